@@ -1,0 +1,35 @@
+/**
+ * Deployment settings. Every address comes from the build environment (VITE_*);
+ * the defaults are the stand-in server's addresses for development and tests.
+ */
+const env = import.meta.env ?? {}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (!value) return fallback
+  return value.split(',').map((v) => v.trim()).filter(Boolean)
+}
+
+const standIn = 'http://127.0.0.1:8888'
+
+export const settings = {
+  /** API base address, ends with "/" */
+  apiBaseUrl: env.VITE_API_BASE_URL || `${standIn}/`,
+  /** file server base address, no closing "/" */
+  filesUrl: (env.VITE_FILES_URL || standIn).replace(/\/+$/, ''),
+  /** the H5 site (agreement pages, shared links) */
+  h5Url: (env.VITE_H5_URL || 'http://127.0.0.1:4173').replace(/\/+$/, ''),
+  /** the outside IP-location service; the app GETs `${ipLocationUrl}/json` */
+  ipLocationUrl: (env.VITE_IP_LOCATION_URL || `${standIn}/__ip`).replace(/\/+$/, ''),
+  /** origins whose cashier pages may post the payment-return message */
+  cashierOrigins: list(env.VITE_CASHIER_ORIGINS, [standIn]),
+  /** hosts (host:port) where plain http is allowed, for development only */
+  devHosts: list(env.VITE_DEV_HOSTS, ['127.0.0.1:8888', 'localhost:8888', '127.0.0.1:4173', 'localhost:4173', '127.0.0.1:5173', 'localhost:5173']),
+  /** the national ICP filing lookup site opened from the footer */
+  beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
+  /** the last line of the copyright footer */
+  poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
+  /** the platform that system info reports on the web ("web" unless overridden) */
+  platformName: env.VITE_PLATFORM || 'web',
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,35 @@
+import { findRoute } from '@/config/routes'
+import { startHistory } from './history'
+import { lifecycleLog } from './entry'
+import { getCurrentPages, navigateBack, navigateTo, onTopChange, reLaunch, redirectTo, switchTab } from './stack'
+
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onReachBottom,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  usePageVisible,
+  usePageQuery,
+} from './lifecycle'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
+export { $emit, $on, $off, $once } from './events'
+export { routes, findRoute, tabBar } from '@/config/routes'
+export type { QueryInput, Query } from './url'
+export { default as PageStack } from './PageStack.vue'
+
+/** Opens the page the address names (a deep link or a reload) and keeps the window title in step. */
+export function startFramework(): Promise<void> {
+  onTopChange((entry) => {
+    document.title = entry ? (findRoute(entry.path)?.title ?? '') : ''
+  })
+  // browser tests set this flag before the app starts to drive and watch the stack
+  const w = window as unknown as { __E2E__?: boolean; __pageStack?: unknown }
+  if (w.__E2E__) {
+    w.__pageStack = { log: lifecycleLog, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pages: getCurrentPages }
+  }
+  return startHistory()
+}

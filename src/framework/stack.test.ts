@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+const events: string[] = []
+
+// Every probe page logs its lifecycle and keeps a counter, so two instances can be told apart.
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      let id = ''
+      onLoad((query) => {
+        id = query.n ?? ''
+        events.push(`${name}${id}:load`)
+      })
+      onShow(() => events.push(`${name}${id}:show`))
+      onHide(() => events.push(`${name}${id}:hide`))
+      onUnload(() => events.push(`${name}${id}:unload`))
+      onBackPress(() => (keepOnBack.value ? true : undefined))
+      return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+const keepOnBack = ref(false)
+
+vi.mock('./pages', () => ({
+  hasPage: () => true,
+  resolvePage: async (path: string) => probe(path.split('/').slice(-2).join('_')),
+}))
+
+const stackModule = await import('./stack')
+const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, settled, resetStack, getCurrentPages, backPress } = stackModule
+const PageStack = (await import('./PageStack.vue')).default
+
+const HOME = 'pages/index/default/default'
+const MEMBER = 'pages/index/member/member'
+const DETAIL = 'pages/shortPlay/detail/index'
+const SEARCH = 'pages/search/search'
+
+let wrapper: VueWrapper
+async function flush() {
+  await settled()
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(async () => {
+  events.length = 0
+  keepOnBack.value = false
+  resetStack()
+  wrapper = mount(PageStack)
+  await reLaunch(HOME)
+  await flush()
+  events.length = 0
+})
+afterEach(() => wrapper.unmount())
+
+const paths = () => getCurrentPages().map((p) => p.path)
+
+describe('page stack lifecycle', () => {
+  it('hides the page beneath, loads and shows the new one, and unloads it on back', async () => {
+    navigateTo(DETAIL, { n: 1 })
+    await flush()
+    expect(events).toEqual(['default_default:hide', 'detail_index1:load', 'detail_index1:show'])
+    events.length = 0
+    navigateBack()
+    await flush()
+    expect(events).toEqual(['detail_index1:hide', 'detail_index1:unload', 'default_default:show'])
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('keeps two instances of the same route with their own state', async () => {
+    navigateTo(DETAIL, { n: 1 })
+    await flush()
+    await wrapper.findAll('.probe-detail_index').at(-1)!.trigger('click')
+    navigateTo(DETAIL, { n: 2 })
+    await flush()
+    const buttons = wrapper.findAll('.probe-detail_index')
+    expect(buttons.map((b) => b.text())).toEqual(['detail_index:1', 'detail_index:0'])
+    navigateBack()
+    await flush()
+    expect(wrapper.find('.probe-detail_index').text()).toBe('detail_index:1')
+  })
+
+  it.each([
+    ['redirectTo replaces the top page', async () => { navigateTo(DETAIL); redirectTo(SEARCH) }, [HOME, SEARCH]],
+    ['reLaunch empties the stack', async () => { navigateTo(DETAIL); navigateTo(SEARCH); reLaunch(DETAIL) }, [DETAIL]],
+    ['switchTab closes every non-tab page', async () => { navigateTo(DETAIL); navigateTo(SEARCH); switchTab(MEMBER) }, [MEMBER]],
+    ['navigateBack(2) takes two pages off', async () => { navigateTo(DETAIL); navigateTo(SEARCH); navigateTo(DETAIL); navigateBack(2) }, [HOME, DETAIL]],
+    ['navigateBack past the bottom stops at the tab page', async () => { navigateTo(DETAIL); navigateBack(5) }, [HOME]],
+    ['navigateBack from a deep-linked page lands on home', async () => { reLaunch(DETAIL); navigateBack() }, [HOME]],
+    ['an unknown route changes nothing', async () => { navigateTo(DETAIL); navigateTo('pages/nowhere/index') }, [HOME, DETAIL]],
+  ])('%s', async (_name, run, expected) => {
+    await run()
+    await flush()
+    expect(paths()).toEqual(expected)
+  })
+
+  it('unloads the closed pages on redirect and relaunch', async () => {
+    navigateTo(DETAIL, { n: 1 })
+    await flush()
+    redirectTo(SEARCH, { n: 2 })
+    await flush()
+    expect(events).toContain('detail_index1:unload')
+    events.length = 0
+    reLaunch(DETAIL, { n: 3 })
+    await flush()
+    expect(events).toEqual(expect.arrayContaining(['search_search2:unload', 'default_default:unload', 'detail_index3:load']))
+  })
+
+  it('keeps each tab page alive across tab switches', async () => {
+    await wrapper.find('.probe-default_default').trigger('click')
+    switchTab(MEMBER)
+    await flush()
+    switchTab(HOME)
+    await flush()
+    expect(wrapper.find('.probe-default_default').text()).toBe('default_default:1')
+    expect(events.filter((e) => e.startsWith('default_default'))).toEqual(['default_default:hide', 'default_default:show'])
+  })
+
+  it('lets the top page keep itself on a back press', async () => {
+    navigateTo(DETAIL, { n: 1 })
+    await flush()
+    keepOnBack.value = true
+    await backPress()
+    await flush()
+    expect(paths()).toEqual([HOME, DETAIL])
+    keepOnBack.value = false
+    await backPress()
+    await flush()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('stays on a tab page when back is pressed there', async () => {
+    await backPress()
+    await flush()
+    expect(paths()).toEqual([HOME])
+    expect(events).toEqual([])
+  })
+
+  it('hands query values to load as decoded text', async () => {
+    const seen: Record<string, string>[] = []
+    stackModule.onTopChange((entry) => entry && seen.push(entry.query))
+    navigateTo(SEARCH, { q: '短剧 & 音乐', n: 7, on: true, skip: undefined })
+    await flush()
+    expect(seen.at(-1)).toEqual({ q: '短剧 & 音乐', n: '7', on: 'true' })
+  })
+})

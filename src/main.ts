@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPlatform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { registerPermissionExplanations } from '@/platform/web/permissions'
+import { installPageHelpers } from '@/common/page-helpers'
+import { setupRequest } from '@/common/request/request'
+import { installApi } from '@/common/request/api'
+import { useAppStore } from '@/store'
+import { startFramework } from '@/framework'
+import { installTitleFont } from '@/static/style/title-font'
+import '@/static/style/theme.css'
+
+// Start order. Vue 3 needs the application object before plugins can be installed on it,
+// so it is created first and mounted last; the steps keep their order around it.
+installPlatform(createWebPlatform())
+// 1. the permission explanations shown before the nine device calls
+registerPermissionExplanations()
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+// 2. the UI kit: Vant components are imported on demand where they are used
+installTitleFont()
+// 3 and 4. the global data mixin, the page helpers and the instance helpers
+installPageHelpers(app, useAppStore(pinia))
+// 6 and 7. the request set-up and the API operations
+setupRequest(app)
+installApi(app)
+// 8. mount, then open the page the address names (or the home tab)
+app.mount('#app')
+void startFramework().then(() => {
+  // the splash stays until the entry page has rendered
+  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+})
