@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
+  readonly VITE_STANDIN_URL?: string
   readonly VITE_API_BASE_URL?: string
   readonly VITE_FILES_URL?: string
   readonly VITE_H5_URL?: string

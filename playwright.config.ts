@@ -11,6 +11,7 @@ function chromiumPath(): string | undefined {
 }
 
 const appPort = Number(process.env.APP_PORT ?? 4173)
+const standInPort = Number(process.env.PORT ?? 8888)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,7 +35,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/start.ts',
-    env: { STANDIN_MODE: 'test' },
+    env: { STANDIN_MODE: 'test', PORT: String(standInPort), APP_PORT: String(appPort) },
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -9,7 +9,7 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return value.split(',').map((v) => v.trim()).filter(Boolean)
 }
 
-const standIn = 'http://127.0.0.1:8888'
+const standIn = (env.VITE_STANDIN_URL || 'http://127.0.0.1:8888').replace(/\/+$/, '')
 
 export const settings = {
   /** API base address, ends with "/" */
@@ -22,8 +22,8 @@ export const settings = {
   ipLocationUrl: (env.VITE_IP_LOCATION_URL || `${standIn}/__ip`).replace(/\/+$/, ''),
   /** origins whose cashier pages may post the payment-return message */
   cashierOrigins: list(env.VITE_CASHIER_ORIGINS, [standIn]),
-  /** hosts (host:port) where plain http is allowed, for development only */
-  devHosts: list(env.VITE_DEV_HOSTS, ['127.0.0.1:8888', 'localhost:8888', '127.0.0.1:4173', 'localhost:4173', '127.0.0.1:5173', 'localhost:5173']),
+  /** hosts ("host" for any port, or "host:port") where plain http is allowed: development machines only */
+  devHosts: list(env.VITE_DEV_HOSTS, ['127.0.0.1', 'localhost']),
   /** the national ICP filing lookup site opened from the footer */
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */

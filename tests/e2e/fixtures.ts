@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8888'
+export const STANDIN = `http://127.0.0.1:${process.env.PORT ?? 8888}`
 
 /** Calls a control route of the stand-in. */
 export async function control<T = unknown>(page: Page, path: string, body?: unknown): Promise<T> {
