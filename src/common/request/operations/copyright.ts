@@ -1,0 +1,21 @@
+import { op } from './define'
+
+type Rec = Record<string, unknown>
+
+/** Copyright centre, memberships and play scripts. */
+export const copyrightOperations = {
+  cancelAppoint: op<Rec, any>('/Api/Copyright/CancelAppoint', true, 'copyright.cancelAppoint'),
+  commentCopyright: op<Rec, any>('/Api/CopyrightComment/Reply', true, 'copyrightComment.reply'),
+  getAllVipType: op<Rec, any>('/Api/Vip/GetAllType', true, 'vip.getAllType'),
+  getAppointList: op<Rec, any>('/Api/Copyright/GetAppointList', true, 'copyright.getAppointList'),
+  // replies carry whether the reader wrote them (they may remove their own)
+  getChildrenComment: op<Rec, any>('/Api/CopyrightComment/GetChildren', true, 'copyrightComment.getChildren'),
+  getCopyrightById: op<Rec, any>('/Api/Copyright/GetById', true, 'copyright.getById'),
+  getCopyrightCommentList: op<Rec, any>('/Api/CopyrightComment/GetList', true, 'copyrightComment.getList'),
+  getCopyrightList: op<Rec, any>('/Api/Copyright/GetList', false, 'copyright.getList'),
+  getCopyrightOrder: op<Rec, any>('/Api/Copyright/GetOrderList', true, 'copyright.getOrderList'),
+  getPlayDerail: op<Rec, any>('/Api/Play/GetPlayDetail', false, 'play.getDetail'),
+  getPlayList: op<Rec, any>('/Api/Play/GetList', false, 'play.getList'),
+  removeOwnComment: op<Rec, any>('/Api/CopyrightComment/RemoveOwn', true, 'copyrightComment.removeOwn'),
+  startCopyrightComment: op<Rec, any>('/Api/CopyrightComment/Start', true, 'copyrightComment.start'),
+}

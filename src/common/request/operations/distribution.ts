@@ -1,0 +1,17 @@
+import { op } from './define'
+
+type Rec = Record<string, unknown>
+
+/** Distribution, agency and invitations: all about the signed-in user's own network. */
+export const distributionOperations = {
+  applyAgent: op<Rec, any>('/Api/Agent/Apply', true, 'agent.apply'),
+  balanceDetail: op<Rec, any>('/Api/Distribution/BalanceDetail', true, 'distribution.balanceDetail'),
+  distributionArea: op<Rec, any>('/Api/Distribution/GetArea', true, 'distribution.getArea'),
+  getAgentInfo: op<Rec, any>('/Api/Agent/GetInfo', true, 'agent.getInfo'),
+  getMyInvite: op<Rec, any>('/Api/User/GetMyInvite', true, 'user.getMyInvite'),
+  myInvite: op<Rec, any>('/Api/User/MyInvite', true, 'user.myInvite'),
+  myTeam: op<Rec, any>('/Api/Distribution/MyTeam', true, 'distribution.myTeam'),
+  myTeamMembers: op<Rec, any>('/Api/Distribution/MyTeamMembers', true, 'distribution.myTeamMembers'),
+  setMyInvite: op<Rec, any>('/Api/User/SetMyInvite', true, 'user.setMyInvite'),
+  share: op<Rec, any>('/Api/Share/GetShareUrl', true, 'share.getShareUrl'),
+}

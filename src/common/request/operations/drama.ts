@@ -1,0 +1,39 @@
+import { op } from './define'
+
+type Rec = Record<string, unknown>
+
+/** Short dramas: home tab, search, detail, player, comments and share codes. */
+export const dramaOperations = {
+  getSuccessfullyPurchased: op<Rec, any>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
+  getByFree: op<Rec, any>('/Api/Playlet/GetByFree', false, 'common.shopConfigV2'),
+  afterPlayletShare: op<Rec, any>('/Api/Playlet/AfterShare', true, 'user.wxappOnlogin'),
+
+  advert: op<Rec, any>('/Api/Advert/GetPositionList', false, 'advert.getPositionList'),
+  getAllCategories: op<Rec, any>('/Api/Playlet/GetAllCategories', false, 'playlet.getAllCategories'),
+  getHotCopyright: op<Rec, any>('/Api/Copyright/GetHot', false, 'copyright.getHot'),
+  getRecommendedByRank: op<Rec, any>('/Api/Playlet/GetRecommendedByRank', false, 'playlet.getRecommendedByRank'),
+  checkShareCode: op<Rec, any>('/Api/Share/CheckShareCode', false, 'share.checkShareCode'),
+  getHotWordAndPlaylet: op<Rec, any>('/Api/Playlet/GetHotWordAndPlaylet', false, 'playlet.getHotWordAndPlaylet'),
+  // the detail reports `collected` and the resume point of the signed-in user
+  getById: op<Rec, any>('/Api/Playlet/GetById', true, 'playlet.getById'),
+  collect: op<Rec, any>('/Api/Playlet/Collect', true, 'playlet.collect'),
+  cancelCollect: op<Rec, any>('/Api/Playlet/CancelCollect', true, 'playlet.cancelCollect'),
+  getRecommended: op<Rec, any>('/Api/Playlet/GetRecommended', false, 'playlet.getRecommended'),
+  getBySearch: op<Rec, any>('/Api/Playlet/GetBySearch', false, 'playlet.getBySearch'),
+  // the source is handed out only for episodes this user may watch
+  getOneEpisodeUrl: op<Rec, any>('/Api/Playlet/GetOneEpisodeUrl', true, 'playlet.getOneEpisodeUrl'),
+  doAddBrowses: op<Rec, any>('/Api/Playlet/DoAddBrowses', true, 'playlet.doAddBrowses'),
+  playletDoStar: op<Rec, any>('/Api/Playlet/DoStar', true, 'playlet.doStar'),
+  playletCancelStar: op<Rec, any>('/Api/Playlet/CancelStar', true, 'playlet.cancelStar'),
+  createPlayletOrder: op<Rec, any>('/Api/Playlet/CreateOrder', true, 'playlet.createOrder'),
+  // comment rows carry the reader's own like state
+  getTopCommentList: op<Rec, any>('/Api/PlayletComment/GetTopCommentList', true, 'comment.getTopList'),
+  submitTopComment: op<Rec, any>('/Api/PlayletComment/SubmitTopComment', true, 'comment.submitTop'),
+  doCommentReply: op<Rec, any>('/Api/PlayletComment/DoReply', true, 'comment.doReply'),
+  getCommentReplayList: op<Rec, any>('/Api/PlayletComment/GetReplyList', true, 'comment.getReplyList'),
+  doCommentStar: op<Rec, any>('/Api/PlayletComment/DoStar', true, 'comment.doStar'),
+  cancelCommentStar: op<Rec, any>('/Api/PlayletComment/CancelStar', true, 'comment.cancelStar'),
+  doRemoveComment: op<Rec, any>('/Api/PlayletComment/DoRemove', true, 'comment.doRemove'),
+  doRemoveCommentReply: op<Rec, any>('/Api/PlayletComment/DoRemoveReply', true, 'comment.doRemoveReply'),
+  generateShareCode: op<Rec, any>('/Api/Share/GenerateShareCode', true, 'share.generateShareCode'),
+}

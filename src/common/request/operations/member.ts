@@ -1,0 +1,31 @@
+import { op } from './define'
+
+type Rec = Record<string, unknown>
+
+/** Member centre, messages and sharing. */
+export const memberOperations = {
+  getMusicHistory: op<Rec, any>('/api/music/GetMusicHistory', true, 'common.shopConfigV2'),
+  getHasBindWxApplication: op<Rec, any>('/Api/User/HasBindWxApplication', true, 'common.shopConfigV2'),
+  bindWxApplication: op<Rec, any>('/Api/User/OnLogin', true, 'user.wxappOnlogin'),
+
+  articleInfo: op<Rec, any>('/Api/Article/GetInfo', false, 'article.getInfo'),
+  articleList: op<Rec, any>('/Api/Article/GetList', false, 'article.getList'),
+  browsingHistory: op<Rec, any>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
+  changeAvatar: op<Rec, any>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
+  editInfo: op<Rec, any>('/Api/User/EditInfo', true, 'user.editInfo'),
+  editPayPsw: op<Rec, any>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),
+  feedback: op<Rec, any>('/Api/Feedback/Submit', true, 'feedback.submit'),
+  feedBackType: op<Rec, any>('/Api/Feedback/GetTypes', false, 'feedback.getTypes'),
+  getEBookHistory: op<Rec, any>('/Api/User/EBookHistory', true, 'user.ebookHistory'),
+  getFocusUserList: op<Rec, any>('/Api/User/FocusList', true, 'user.focusList'),
+  getMusicCollectionList: op<Rec, any>('/Api/User/MusicCollectionList', true, 'user.musicCollectionList'),
+  getMyApply: op<Rec, any>('/Api/User/GetMyApply', true, 'user.getMyApply'),
+  getMyApplyRecord: op<Rec, any>('/Api/User/GetMyApplyRecord', true, 'user.getMyApplyRecord'),
+  getPosterPath: op<Rec, any>('/Api/Share/GetPosterPath', true, 'share.getPosterPath'),
+  getVxCustom: op<Rec, any>('/Api/Common/GetCustomerService', false, 'common.getCustomerService'),
+  messageDetail: op<Rec, any>('/Api/Message/GetDetail', true, 'message.getDetail'),
+  myeBookCollectList: op<Rec, any>('/Api/User/EBookCollectList', true, 'user.ebookCollectList'),
+  myPlayletCollectList: op<Rec, any>('/Api/User/PlayletCollectList', true, 'user.playletCollectList'),
+  noticeInfo: op<Rec, any>('/Api/Notice/GetInfo', false, 'notice.getInfo'),
+  syncWeChatInfo: op<Rec, any>('/Api/User/SyncWeChatInfo', true, 'user.syncWeChatInfo'),
+}
