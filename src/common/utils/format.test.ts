@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { formatDate, formatNumber, formatYuan, toFixed } from './format'
+
+describe('formatNumber', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1万'],
+    [12345, '1.2万'],
+    [19999, '1.9万'],
+    [29000, '2.9万'],
+    [57000, '5.7万'],
+    [99999999, '9999.9万'],
+    [100000000, '1亿'],
+    [340000000, '3.4亿'],
+    ['12345', '1.2万'],
+    [-25000, '-2.5万'],
+    ['abc', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('%s → %s', (input, expected) => {
+    expect(formatNumber(input)).toBe(expected)
+  })
+})
+
+describe('formatDate', () => {
+  it.each<[string | number | null | undefined, string]>([
+    ['2024-05-01 12:30:00', '2024-05-01'],
+    ['2024-05-01T23:59:59', '2024-05-01'],
+    ['2024/12/31', '2024-12-31'],
+    [' 2024-01-02 ', '2024-01-02'],
+    ['', ''],
+    ['not a date', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s → "%s"', (input, expected) => {
+    expect(formatDate(input)).toBe(expected)
+  })
+})
+
+describe('toFixed and formatYuan', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [12, '12.00'],
+    ['9.5', '9.50'],
+    [0.1 + 0.2, '0.30'],
+    [0, '0'],
+    ['0', '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    ['abc', '0'],
+  ])('%s → %s', (input, expected) => {
+    expect(toFixed(input)).toBe(expected)
+    expect(formatYuan(input)).toBe('￥' + expected)
+  })
+})
