@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform, type Platform, type StorageService } from '@/platform'
 import { createWebStorage } from '@/platform/web/storage'
+import { createFakePlatform } from '@/platform/fake'
 import { $db } from './db'
 
 function memoryBacking() {
@@ -17,6 +18,7 @@ function memoryBacking() {
 }
 
 const storages: [string, () => StorageService][] = [
+  ['the fake platform', () => createFakePlatform().storage],
   ['the web storage over localStorage', () => (localStorage.clear(), createWebStorage(localStorage))],
   ['the web storage over memory', () => createWebStorage(memoryBacking())],
 ]
