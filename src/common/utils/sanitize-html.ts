@@ -1,0 +1,57 @@
+import DOMPurify from 'dompurify'
+import type { Config, DOMPurify as Purifier } from 'dompurify'
+import { settings } from '@/config/settings'
+import { safeUrl } from './safe-url'
+
+/** attributes that make the browser load or open an address */
+const urlAttributes = ['href', 'src', 'poster', 'background', 'cite', 'xlink:href']
+
+const config: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'link', 'meta'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping'],
+}
+
+let purifier: Purifier | null = null
+
+/** server pictures with a relative address live on the file server */
+function resolveUrl(attribute: string, value: string): string | null {
+  if (attribute === 'href') return safeUrl(value)
+  return safeUrl(value, `${settings.filesUrl}/`)
+}
+
+function createPurifier(): Purifier {
+  // an instance of our own, so the hooks below never leak into another user of DOMPurify
+  const instance = DOMPurify(window)
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return
+    for (const attribute of urlAttributes) {
+      const value = node.getAttribute(attribute)
+      if (value === null) continue
+      const safe = resolveUrl(attribute, value)
+      if (safe) node.setAttribute(attribute, safe)
+      else node.removeAttribute(attribute)
+    }
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  return instance
+}
+
+/**
+ * Server rich text made safe for `v-html`: no scripts, no event handlers, no forms or frames,
+ * links only to safe addresses (opening in a new window without a handle on ours), and pictures
+ * only when their address is safe; a picture without one is dropped.
+ */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  purifier ??= createPurifier()
+  const fragment = purifier.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
+  fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
+  const holder = document.createElement('div')
+  holder.appendChild(fragment)
+  return holder.innerHTML
+}

@@ -1,0 +1,46 @@
+import type { Platform } from '../types'
+import { createWebClipboard } from './clipboard'
+import { createWebKeyboard, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
+import { createWebDownload } from './download'
+import { createWebImage } from './image'
+import { createWebLocation } from './location'
+import { createWebAudio, createWebVideo } from './media'
+import { createWebMessages } from './messages'
+import { createWebPermissions } from './permissions'
+import { createWebRuntime } from './runtime'
+import { createWebShare } from './share'
+import { createWebSecureStorage, createWebStorage } from './storage'
+import { createWebSystem } from './system'
+import { createWebUi } from './ui'
+import { createWebOAuth, createWebOneTap, createWebPayment } from './unavailable'
+
+export { platformOverrideKey } from './system'
+
+/** The platform in a browser; main.ts installs it with `installPlatform(createWebPlatform())`. */
+export function createWebPlatform(): Platform {
+  const storage = createWebStorage()
+  const permissions = createWebPermissions()
+  return {
+    storage,
+    secureStorage: createWebSecureStorage(storage),
+    clipboard: createWebClipboard(),
+    system: createWebSystem(),
+    runtime: createWebRuntime(),
+    permissions,
+    messages: createWebMessages(),
+    ui: createWebUi(),
+    image: createWebImage(permissions),
+    share: createWebShare(),
+    payment: createWebPayment(),
+    audio: createWebAudio(),
+    video: createWebVideo(),
+    wakeLock: createWebWakeLock(),
+    vibrate: createWebVibrate(),
+    download: createWebDownload(),
+    location: createWebLocation(permissions),
+    phone: createWebPhone(permissions),
+    oneTap: createWebOneTap(),
+    oauth: createWebOAuth(),
+    keyboard: createWebKeyboard(),
+  }
+}

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { createWebUi } from './ui'
+
+afterEach(() => {
+  closeToast(true)
+  vi.useRealTimers()
+})
+
+describe('web ui', () => {
+  it.each([
+    ['the default duration', '提交成功', 1500],
+    ['a given duration', { title: '支付成功', icon: 'success' as const, duration: 3000 }, 3000],
+  ])('toastAndWait resolves when the toast has closed, after %s', async (_label, options, duration) => {
+    vi.useFakeTimers()
+    let closed = false
+    const waiting = createWebUi().toastAndWait(options).then(() => (closed = true))
+    await vi.advanceTimersByTimeAsync(duration - 100)
+    expect(closed).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await waiting
+    expect(closed).toBe(true)
+  })
+
+  it.each([
+    ['confirm', '.van-dialog__confirm', true],
+    ['cancel', '.van-dialog__cancel', false],
+  ])('confirm answers %s', async (_label, button, expected) => {
+    const answer = createWebUi().confirm({ title: '更新提示', content: '修复了一些问题' })
+    await vi.waitFor(() => expect(document.querySelector(button)).not.toBeNull())
+    expect(document.body.textContent).toContain('更新提示')
+    ;(document.querySelector(button) as HTMLElement).click()
+    expect(await answer).toBe(expected)
+  })
+
+  it('confirm answers false when the back button closes it', async () => {
+    const answer = createWebUi().confirm({ content: '确定删除？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull())
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await answer).toBe(false)
+  })
+
+  it('hideLoading leaves a toast alone that replaced the loading indicator', async () => {
+    const ui = createWebUi()
+    ui.showLoading('生成海报中')
+    ui.toast('请求失败，请稍后再试')
+    ui.hideLoading()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.includes('请求失败，请稍后再试'))
+    await vi.waitFor(() => expect(shown()).toBeDefined())
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(shown()?.style.display).not.toBe('none')
+  })
+})
