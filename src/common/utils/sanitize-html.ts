@@ -51,7 +51,8 @@ export function sanitizeHtml(html: unknown): string {
   const fragment = purifier.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true })
   if (!fragment) return ''
   fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
-  const holder = document.createElement('div')
+  // serialised in an inert document: pictures in the live one would start loading right here
+  const holder = document.implementation.createHTMLDocument('').createElement('div')
   holder.appendChild(fragment)
   return holder.innerHTML
 }
