@@ -1,0 +1,150 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { MultipartFile } from '@fastify/multipart'
+import { uploadImagesPath } from '../src/common/request/operations/index.ts'
+import type { UploadedFile } from '../src/common/request/records.ts'
+import { fail, ok, Refusal, type ApiResponse } from './envelope.ts'
+import { bearerToken, type AuthStore } from './auth.ts'
+import { UPLOAD_FAULT_NAME } from './faults.ts'
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+/** what the upload store may hold in memory before the oldest files go */
+const STORE_LIMIT_BYTES = 200 * 1024 * 1024
+
+export interface ImageKind {
+  ext: string
+  contentType: string
+}
+
+const KINDS = {
+  png: { ext: 'png', contentType: 'image/png' },
+  jpeg: { ext: 'jpg', contentType: 'image/jpeg' },
+  gif: { ext: 'gif', contentType: 'image/gif' },
+  webp: { ext: 'webp', contentType: 'image/webp' },
+} satisfies Record<string, ImageKind>
+
+function startsWith(buf: Buffer, bytes: number[], at = 0): boolean {
+  return buf.length >= at + bytes.length && bytes.every((b, i) => buf[at + i] === b)
+}
+
+/** Judges a file by its first bytes; the name and the declared type are the sender's word only. */
+export function detectImageKind(buf: Buffer): ImageKind | null {
+  if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return KINDS.png
+  if (startsWith(buf, [0xff, 0xd8, 0xff])) return KINDS.jpeg
+  const head6 = buf.subarray(0, 6).toString('latin1')
+  if (head6 === 'GIF87a' || head6 === 'GIF89a') return KINDS.gif
+  if (buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return KINDS.webp
+  return null
+}
+
+interface StoredUpload {
+  bytes: Buffer
+  kind: ImageKind
+  ownerId: number
+}
+
+export class UploadStore {
+  private files = new Map<string, StoredUpload>()
+  private total = 0
+
+  put(bytes: Buffer, kind: ImageKind, ownerId: number): string {
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    this.files.set(name, { bytes, kind, ownerId })
+    this.total += bytes.length
+    for (const [old, file] of this.files) {
+      if (this.total <= STORE_LIMIT_BYTES) break
+      this.files.delete(old)
+      this.total -= file.bytes.length
+    }
+    return name
+  }
+
+  get(name: string): StoredUpload | null {
+    return this.files.get(name) ?? null
+  }
+}
+
+export interface UploadDeps {
+  auth: AuthStore
+  store: UploadStore
+  filesBase: string
+  /**
+   * The log and fault hook shared with the operations: `early` is an answer to send at once,
+   * false when the connection was dropped; `answered` records the code sent.
+   */
+  beforeAnswer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: Record<string, string>,
+  ): Promise<{ early: ApiResponse | null | false; answered(answer: ApiResponse): void }>
+}
+
+const ONLY_IMAGES = '仅支持图片'
+const TOO_LARGE = '图片不能超过5MB'
+
+async function readUpload(request: FastifyRequest): Promise<{ file: Buffer | null; fields: Record<string, string> }> {
+  const fields: Record<string, string> = {}
+  let file: Buffer | null = null
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const filePart = part as MultipartFile
+      // a second "file" part or a part of another name is read off the wire and thrown away
+      if (filePart.fieldname === 'file' && !file) file = await filePart.toBuffer()
+      else filePart.file.resume()
+    } else if (typeof part.value === 'string') {
+      // `method` and `upfile` come along from the phone; nothing depends on them
+      fields[part.fieldname] = part.value
+    }
+  }
+  return { file, fields }
+}
+
+export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
+  app.post(uploadImagesPath, async (request, reply) => {
+    const user = deps.auth.userForToken(bearerToken(request.headers.authorization))
+    if (!request.isMultipart()) return reply.send(fail('请使用 multipart/form-data 上传', 400))
+
+    let upload: { file: Buffer | null; fields: Record<string, string> }
+    try {
+      upload = await readUpload(request)
+    } catch (error) {
+      const code = (error as { code?: string }).code
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.send(fail(TOO_LARGE, 413))
+      return reply.send(fail('上传内容无法解析', 400))
+    }
+
+    const { early, answered } = await deps.beforeAnswer(request, reply, upload.fields)
+    if (early === false) return reply
+    const send = (answer: ApiResponse) => {
+      answered(answer)
+      return reply.send(answer)
+    }
+    if (early) return send(early)
+
+    try {
+      const owner = deps.auth.requireUser(user)
+      if (!upload.file) return send(fail('请选择要上传的图片', 400))
+      const kind = detectImageKind(upload.file)
+      if (!kind) return send(fail(ONLY_IMAGES, 415))
+      const name = deps.store.put(upload.file, kind, owner.id)
+      const stored: UploadedFile = { src: `${deps.filesBase}/uploads/${name}` }
+      return send(ok(stored, '上传成功'))
+    } catch (error) {
+      if (error instanceof Refusal) return send(error.answer)
+      throw error
+    }
+  })
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const file = /^[0-9a-f]{32}\.[a-z]{3,4}$/.test(request.params.name) ? deps.store.get(request.params.name) : null
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return reply
+      .type(file.kind.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(file.bytes)
+  })
+}
+
+export { UPLOAD_FAULT_NAME }
