@@ -5,6 +5,7 @@ import type { OperationName, Operations } from '../src/common/request/operations
 import type { AppVersion, UserRecord } from '../src/common/request/records.ts'
 import type { AuthStore } from './auth.ts'
 import type { SmsOutbox } from './sms.ts'
+import { refuseOutsiders } from './control.ts'
 
 export type Mode = 'development' | 'test' | 'production'
 
@@ -67,6 +68,11 @@ export interface ServerContext {
   /** a route that is not an operation (a page, a file) */
   route(options: RouteOptions): void
   onPayComplete(hook: PayCompleteHook): void
+  /**
+   * A test control route of this module, POST /__test/<name> with a JSON body; it exists only in
+   * development and test mode and answers loopback callers only. The handler's value is sent as JSON.
+   */
+  control(name: string, handler: (body: Record<string, unknown>) => unknown): void
   /** a line for the developer's console (silent in test mode) */
   print(line: string): void
 }
@@ -160,6 +166,14 @@ export function createModuleContext(core: CoreForModules, moduleName: string, ap
     },
     onPayComplete(hook) {
       core.payHooks.push(hook)
+    },
+    control(name, handler) {
+      if (core.mode === 'production') return
+      app.post(`/__test/${name}`, { onRequest: refuseOutsiders }, async (request) => {
+        const body = request.body
+        const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+        return (await handler(record)) ?? { ok: true }
+      })
     },
   }
 }

@@ -29,7 +29,7 @@ function hostIsLoopback(host: string | undefined): boolean {
  * Only this machine may drive the stand-in's world: the socket must be loopback, the Host
  * must name loopback (no DNS rebinding) and a browser page asking must be served from here.
  */
-function refuseOutsiders(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+export function refuseOutsiders(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
   const origin = request.headers.origin
   if (
     !isLoopbackAddress(request.socket.remoteAddress) ||

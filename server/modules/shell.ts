@@ -19,6 +19,12 @@ export default function register(ctx: ServerContext): void {
 
   ctx.handle('getAreaList', () => ok(structuredClone(areas())))
 
+  // tests and demos change the shop configuration: the fields given replace the seeded ones
+  ctx.control('shop', (patch) => {
+    Object.assign(shopConfig(), structuredClone(patch))
+    return structuredClone(shopConfig())
+  })
+
   ctx.handle('getAppVersion', () => {
     const { appVersion, appVersionAsArray } = ctx.config()
     const data = Array.isArray(appVersion) || !appVersionAsArray ? appVersion : [appVersion]
