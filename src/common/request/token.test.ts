@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { api } from './api'
 import { setupRequest } from './request'
-import { refreshTokenIfDue, storeSignInToken } from './token'
+import { clearSignInKeys, refreshTokenIfDue, storeNewSignIn, storeSignInToken } from './token'
+import type { SignInToken } from './types'
 import { answer, deferred, fakeApi, memoryStorage, refusal } from './testing'
 
 const secure = memoryStorage()
@@ -118,5 +119,43 @@ describe('storeSignInToken', () => {
     seed({ TokenExpiresTime: 5, TokenReFreshTime: 2 })
     storeSignInToken(token, t0)
     expect(keys()).toEqual({ userToken: 't', refreshToken: 'r', ...times })
+  })
+})
+
+describe('storeNewSignIn', () => {
+  const earlier = { userToken: 'old', refreshToken: 'old-refresh', TokenExpiresTime: 5, TokenReFreshTime: 2 }
+  it.each([
+    ['a full record replaces all four keys', { token: 't', refresh_token: 'r', expires_in: 1000 },
+      { userToken: 't', refreshToken: 'r', TokenExpiresTime: t0 + 1000, TokenReFreshTime: t0 + 400 }],
+    ['without a lifetime the earlier account\'s times are deleted', { token: 't', refresh_token: 'r' },
+      { userToken: 't', refreshToken: 'r', TokenExpiresTime: '', TokenReFreshTime: '' }],
+    ['a zero lifetime counts as none', { token: 't', refresh_token: 'r', expires_in: 0 },
+      { userToken: 't', refreshToken: 'r', TokenExpiresTime: '', TokenReFreshTime: '' }],
+    ['without a refresh token the earlier one is deleted', { token: 't', expires_in: 1000 } as unknown as SignInToken,
+      { userToken: 't', refreshToken: '', TokenExpiresTime: t0 + 1000, TokenReFreshTime: t0 + 400 }],
+    ['a bare token leaves nothing of the earlier account', { token: 't', refresh_token: '' },
+      { userToken: 't', refreshToken: '', TokenExpiresTime: '', TokenReFreshTime: '' }],
+  ])('%s', (_label, token, expected) => {
+    seed(earlier)
+    storeNewSignIn(token, t0)
+    expect(keys()).toEqual(expected)
+    expect(secure.data.has('refreshToken')).toBe(expected.refreshToken !== '')
+  })
+
+  it('a renewal is then never attempted with a missing key', async () => {
+    seed(earlier)
+    storeNewSignIn({ token: 't', refresh_token: '' }, t0)
+    vi.setSystemTime(t0 + 500)
+    const server = fakeApi({ [userInfoPath]: () => answer({}) })
+    await api.userInfo()
+    expect(server.callsTo(renewPath)).toHaveLength(0)
+  })
+})
+
+describe('clearSignInKeys', () => {
+  it('deletes the four sign-in keys and nothing else', () => {
+    seed({ ...issued, invitecode: 'abc' })
+    clearSignInKeys()
+    expect([...secure.data.keys()]).toEqual(['invitecode'])
   })
 })

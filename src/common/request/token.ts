@@ -54,6 +54,33 @@ export function storeSignInToken(token: SignInToken, now: number = Date.now()): 
   store.set(tokenKeys.userToken, token.token)
 }
 
+/**
+ * Stores the token record of a fresh sign-in, registration or binding. Unlike a renewal, the
+ * account may differ from the one stored before: a key the record does not carry is deleted,
+ * never kept, or a later renewal would send the previous account's refresh token and times.
+ */
+export function storeNewSignIn(token: SignInToken, now: number = Date.now()): void {
+  const store = platform.secureStorage
+  const lifetime = lifetimeOf(token)
+  if (lifetime !== null) {
+    store.set(tokenKeys.expiresTime, now + lifetime)
+    store.set(tokenKeys.refreshTime, now + renewAfterShare * lifetime)
+  } else {
+    store.remove(tokenKeys.expiresTime)
+    store.remove(tokenKeys.refreshTime)
+  }
+  const refresh = token.refresh_token
+  if (typeof refresh === 'string' && refresh !== '') store.set(tokenKeys.refreshToken, refresh)
+  else store.remove(tokenKeys.refreshToken)
+  store.set(tokenKeys.userToken, token.token)
+}
+
+/** Signs this device out: all four sign-in keys go. */
+export function clearSignInKeys(): void {
+  const store = platform.secureStorage
+  for (const key of Object.values(tokenKeys)) store.remove(key)
+}
+
 function isSignInToken(data: unknown): data is SignInToken {
   return !!data && typeof data === 'object' && typeof (data as SignInToken).token === 'string' && (data as SignInToken).token !== ''
 }
