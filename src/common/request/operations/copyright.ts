@@ -1,4 +1,5 @@
 import { op } from './define'
+import type { PageOf, PageRequest, PlayScript } from '../drama-records'
 
 type Rec = Record<string, unknown>
 
@@ -15,7 +16,7 @@ export const copyrightOperations = {
   getCopyrightList: op<Rec, any>('/Api/Copyright/GetList', false, 'copyright.getList'),
   getCopyrightOrder: op<Rec, any>('/Api/Copyright/GetOrderList', true, 'copyright.getOrderList'),
   getPlayDerail: op<Rec, any>('/Api/Play/GetPlayDetail', false, 'play.getDetail'),
-  getPlayList: op<Rec, any>('/Api/Play/GetList', false, 'play.getList'),
+  getPlayList: op<PageRequest, PageOf<PlayScript> | null>('/Api/Play/GetList', false, 'play.getList'),
   removeOwnComment: op<Rec, any>('/Api/CopyrightComment/RemoveOwn', true, 'copyrightComment.removeOwn'),
   startCopyrightComment: op<Rec, any>('/Api/CopyrightComment/Start', true, 'copyrightComment.start'),
 }

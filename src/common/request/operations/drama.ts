@@ -1,25 +1,35 @@
 import { op } from './define'
+import type {
+  AdvertEntry,
+  CategoryNode,
+  HotCopyrightItem,
+  HotWordsAnswer,
+  PageOf,
+  Playlet,
+  RankedPlaylet,
+  SearchRequest,
+} from '../drama-records'
 
 type Rec = Record<string, unknown>
 
 /** Short dramas: home tab, search, detail, player, comments and share codes. */
 export const dramaOperations = {
-  getSuccessfullyPurchased: op<Rec, any>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
+  getSuccessfullyPurchased: op<void, string[] | null>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
   getByFree: op<Rec, any>('/Api/Playlet/GetByFree', false, 'common.shopConfigV2'),
   afterPlayletShare: op<Rec, any>('/Api/Playlet/AfterShare', true, 'user.wxappOnlogin'),
 
-  advert: op<Rec, any>('/Api/Advert/GetPositionList', false, 'advert.getPositionList'),
-  getAllCategories: op<Rec, any>('/Api/Playlet/GetAllCategories', false, 'playlet.getAllCategories'),
-  getHotCopyright: op<Rec, any>('/Api/Copyright/GetHot', false, 'copyright.getHot'),
-  getRecommendedByRank: op<Rec, any>('/Api/Playlet/GetRecommendedByRank', false, 'playlet.getRecommendedByRank'),
+  advert: op<{ code: string }, AdvertEntry[] | null>('/Api/Advert/GetPositionList', false, 'advert.getPositionList'),
+  getAllCategories: op<void, CategoryNode[] | null>('/Api/Playlet/GetAllCategories', false, 'playlet.getAllCategories'),
+  getHotCopyright: op<{ type: number }, HotCopyrightItem[] | null>('/Api/Copyright/GetHot', false, 'copyright.getHot'),
+  getRecommendedByRank: op<void, RankedPlaylet[] | null>('/Api/Playlet/GetRecommendedByRank', false, 'playlet.getRecommendedByRank'),
   checkShareCode: op<Rec, any>('/Api/Share/CheckShareCode', false, 'share.checkShareCode'),
-  getHotWordAndPlaylet: op<Rec, any>('/Api/Playlet/GetHotWordAndPlaylet', false, 'playlet.getHotWordAndPlaylet'),
+  getHotWordAndPlaylet: op<void, HotWordsAnswer | null>('/Api/Playlet/GetHotWordAndPlaylet', false, 'playlet.getHotWordAndPlaylet'),
   // the detail reports `collected` and the resume point of the signed-in user
   getById: op<Rec, any>('/Api/Playlet/GetById', true, 'playlet.getById'),
   collect: op<Rec, any>('/Api/Playlet/Collect', true, 'playlet.collect'),
   cancelCollect: op<Rec, any>('/Api/Playlet/CancelCollect', true, 'playlet.cancelCollect'),
   getRecommended: op<Rec, any>('/Api/Playlet/GetRecommended', false, 'playlet.getRecommended'),
-  getBySearch: op<Rec, any>('/Api/Playlet/GetBySearch', false, 'playlet.getBySearch'),
+  getBySearch: op<SearchRequest, PageOf<Playlet> | null>('/Api/Playlet/GetBySearch', false, 'playlet.getBySearch'),
   // the source is handed out only for episodes this user may watch
   getOneEpisodeUrl: op<Rec, any>('/Api/Playlet/GetOneEpisodeUrl', true, 'playlet.getOneEpisodeUrl'),
   doAddBrowses: op<Rec, any>('/Api/Playlet/DoAddBrowses', true, 'playlet.doAddBrowses'),
