@@ -77,7 +77,7 @@ describe('cashier page', () => {
     expect(html).toContain('完成支付')
     expect(html).toContain('var id = "PAY123"')
     expect(html).toContain('var auto = true')
-    expect(html).toContain("{ data: { args: { data: { name: 'postMessage', arg: { message: 'paid:' + id } } } } }")
+    expect(html).toContain("{ args: { data: { name: 'postMessage', arg: { message: 'paid:' + id } } } }")
     expect(html).toContain("window.parent.postMessage(message, '*')")
     expect(html).toContain("window.opener.postMessage(message, '*')")
   })

@@ -52,7 +52,7 @@ export function cashierPage(id: string, auto: boolean, nonce: string): string {
   var state = document.getElementById('state');
   document.getElementById('pay-id').textContent = id || '—';
   function tellApp() {
-    var message = { data: { args: { data: { name: 'postMessage', arg: { message: 'paid:' + id } } } } };
+    var message = { args: { data: { name: 'postMessage', arg: { message: 'paid:' + id } } } };
     if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
     if (window.opener) window.opener.postMessage(message, '*');
   }

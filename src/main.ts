@@ -8,6 +8,8 @@ import { installPageHelpers } from '@/common/page-helpers'
 import { setupRequest } from '@/common/request/request'
 import { installApi } from '@/common/request/api'
 import { useAppStore } from '@/store'
+import { api } from '@/common/request/api'
+import { $upload } from '@/common/utils/upload-helper'
 import { startFramework } from '@/framework'
 import { installTitleFont } from '@/static/style/title-font'
 import '@/static/style/theme.css'
@@ -27,6 +29,9 @@ installPageHelpers(app, useAppStore(pinia))
 // 6 and 7. the request set-up and the API operations
 setupRequest(app)
 installApi(app)
+// browser tests set this flag before the app starts to reach the store and the API directly
+const probe = window as unknown as { __E2E__?: boolean; __app?: unknown }
+if (probe.__E2E__) probe.__app = { store: useAppStore(pinia), api, upload: $upload }
 // 8. mount, then open the page the address names (or the home tab)
 app.mount('#app')
 void startFramework().then(() => {
