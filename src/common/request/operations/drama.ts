@@ -1,4 +1,5 @@
 import { op } from './define'
+import type { BrowseRequest, EpisodeUrlOther, EpisodeUrlRequest, StarAnswer, StarRequest } from '../player-records'
 import type {
   AdvertEntry,
   CategoryNode,
@@ -6,6 +7,7 @@ import type {
   HotWordsAnswer,
   PageOf,
   Playlet,
+  PlayletItem,
   RankedPlaylet,
   SearchRequest,
 } from '../drama-records'
@@ -31,10 +33,10 @@ export const dramaOperations = {
   getRecommended: op<Rec, any>('/Api/Playlet/GetRecommended', false, 'playlet.getRecommended'),
   getBySearch: op<SearchRequest, PageOf<Playlet> | null>('/Api/Playlet/GetBySearch', false, 'playlet.getBySearch'),
   // the source is handed out only for episodes this user may watch
-  getOneEpisodeUrl: op<Rec, any>('/Api/Playlet/GetOneEpisodeUrl', true, 'playlet.getOneEpisodeUrl'),
-  doAddBrowses: op<Rec, any>('/Api/Playlet/DoAddBrowses', true, 'playlet.doAddBrowses'),
-  playletDoStar: op<Rec, any>('/Api/Playlet/DoStar', true, 'playlet.doStar'),
-  playletCancelStar: op<Rec, any>('/Api/Playlet/CancelStar', true, 'playlet.cancelStar'),
+  getOneEpisodeUrl: op<EpisodeUrlRequest, PlayletItem | null, EpisodeUrlOther>('/Api/Playlet/GetOneEpisodeUrl', true, 'playlet.getOneEpisodeUrl'),
+  doAddBrowses: op<BrowseRequest, null>('/Api/Playlet/DoAddBrowses', true, 'playlet.doAddBrowses'),
+  playletDoStar: op<StarRequest, StarAnswer | null>('/Api/Playlet/DoStar', true, 'playlet.doStar'),
+  playletCancelStar: op<StarRequest, StarAnswer | null>('/Api/Playlet/CancelStar', true, 'playlet.cancelStar'),
   createPlayletOrder: op<Rec, any>('/Api/Playlet/CreateOrder', true, 'playlet.createOrder'),
   // comment rows carry the reader's own like state
   getTopCommentList: op<Rec, any>('/Api/PlayletComment/GetTopCommentList', true, 'comment.getTopList'),
