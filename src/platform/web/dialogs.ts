@@ -1,6 +1,7 @@
-import { closeDialog, showDialog } from 'vant'
 import type { DialogOptions } from 'vant'
-import 'vant/es/dialog/style'
+
+// the dialog is loaded on first use: most starts never show one
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 /**
  * One Vant dialog whose promise always settles: true on confirm, false on cancel and when the
@@ -15,13 +16,21 @@ export function openDialog(options: DialogOptions): Promise<boolean> {
       window.removeEventListener('popstate', onBack)
       resolve(value)
     }
+    let close = () => {}
     const onBack = () => {
-      closeDialog()
+      close()
       settle(false)
     }
     window.addEventListener('popstate', onBack)
-    showDialog({ ...options, closeOnPopstate: false }).then(
-      () => settle(true),
+    loadDialog().then(
+      ({ showDialog, closeDialog }) => {
+        close = closeDialog
+        if (settled) return
+        showDialog({ ...options, closeOnPopstate: false }).then(
+          () => settle(true),
+          () => settle(false),
+        )
+      },
       () => settle(false),
     )
   })

@@ -26,8 +26,10 @@ describe('web ui', () => {
     ['confirm', '.van-dialog__confirm', true],
     ['cancel', '.van-dialog__cancel', false],
   ])('confirm answers %s', async (_label, button, expected) => {
-    const answer = createWebUi().confirm({ title: '更新提示', content: '修复了一些问题' })
-    await vi.waitFor(() => expect(document.querySelector(button)).not.toBeNull())
+    const content = `修复了一些问题（${_label}）`
+    const answer = createWebUi().confirm({ title: '更新提示', content })
+    // the dialog loads on first use; wait for this dialog, not a closing earlier one
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(content))
     expect(document.body.textContent).toContain('更新提示')
     ;(document.querySelector(button) as HTMLElement).click()
     expect(await answer).toBe(expected)
@@ -35,7 +37,7 @@ describe('web ui', () => {
 
   it('confirm answers false when the back button closes it', async () => {
     const answer = createWebUi().confirm({ content: '确定删除？' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除？'))
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await answer).toBe(false)
   })

@@ -1,8 +1,6 @@
 import { createApp, h, ref, watch } from 'vue'
-import { ActionSheet, closeToast, showFailToast, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import { safeUrl } from '@/common/utils/safe-url'
 import type { ToastOptions, UiService } from '../types'
 import { defined, openDialog } from './dialogs'
@@ -20,7 +18,14 @@ function previewable(url: string): string | null {
   return safeUrl(url, location.href)
 }
 
-function mountActionSheet(items: string[]): Promise<number | null> {
+// the action sheet and the image preview are loaded on first use, not with the first screen
+const loadActionSheet = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet)
+const loadImagePreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
+
+async function mountActionSheet(items: string[]): Promise<number | null> {
+  const ActionSheet = await loadActionSheet()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -108,7 +113,7 @@ export function createWebUi(): UiService {
       const images = urls.map(previewable).filter((u): u is string => u !== null)
       if (!images.length) return
       const start = Math.max(0, images.indexOf(previewable(picked ?? '') ?? ''))
-      showImagePreview({ images, startPosition: start, closeable: true })
+      void loadImagePreview().then((showImagePreview) => showImagePreview({ images, startPosition: start, closeable: true }))
     },
   }
 }

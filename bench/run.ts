@@ -1,0 +1,406 @@
+/**
+ * What users feel, measured: first-screen bytes, home LCP, tab switch, episode swipe, feed memory
+ * and long frames. Builds the app, starts the stand-in and the app server on their own ports,
+ * drives the Debian chromium headless and prints one table (median of several runs, budget, and
+ * the floor where one is given); the same figures go to bench/results/<time>.json.
+ *
+ *   npm run bench                  # everything (several minutes)
+ *   BENCH_RUNS=3 npm run bench     # fewer runs
+ */
+import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const STANDIN_PORT = Number(process.env.BENCH_PORT ?? 8890)
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190)
+const APP = `http://127.0.0.1:${APP_PORT}/`
+const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`
+const RUNS = Number(process.env.BENCH_RUNS ?? 0) || undefined
+const DIST = join(root, 'bench', '.dist')
+const HOME = '.page-host[data-route="pages/index/default/default"]'
+const PLAYER_ROUTE = 'pages/videoPlayer/videoPlayer'
+// the mobile preset's link: 150 ms round trip, 1.6 Mbps
+const RTT_MS = 150
+const THROUGHPUT_KBPS = 1638.4
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+}
+
+interface Figure {
+  figure: string
+  value: number | null
+  unit: string
+  budget: string
+  within: boolean | null
+  runs?: number[]
+  floor?: number
+  note?: string
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
+
+function build(): void {
+  console.log('building the app for the bench stand-in…')
+  execSync(`npx vite build --outDir ${DIST} --emptyOutDir`, {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, VITE_STANDIN_URL: STANDIN },
+  })
+}
+
+async function startServers(): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'scripts/start.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(STANDIN_PORT), APP_PORT: String(APP_PORT), APP_DIST: DIST, STANDIN_MODE: 'development' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  })
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the servers did not start within 30 s')), 30_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('App:')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`the servers stopped (${code})`)))
+  })
+  return child
+}
+
+async function reset(): Promise<void> {
+  await fetch(`${STANDIN}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+}
+
+/** Gzip bytes of the scripts and stylesheets the home tab loads before it is interactive. */
+async function firstScreenBytes(browser: Browser): Promise<Figure[]> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const bodies: { type: string; url: string; body: Buffer }[] = []
+  const pending: Promise<void>[] = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    pending.push(response.body().then((body) => void bodies.push({ type, url: response.url(), body })).catch(() => undefined))
+  })
+  await page.goto(APP)
+  await page.locator(HOME).waitFor()
+  await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  await context.close()
+  const sum = (type: string) => bodies.filter((b) => b.type === type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0) / 1024
+  const js = sum('script')
+  const css = sum('stylesheet')
+  return [
+    { figure: 'first-screen JavaScript', value: round(js), unit: 'KB gzip', budget: '≤ 90', within: js <= 90, note: `${bodies.filter((b) => b.type === 'script').length} files` },
+    { figure: 'first-screen CSS', value: round(css), unit: 'KB gzip', budget: '≤ 30', within: css <= 30, note: `${bodies.filter((b) => b.type === 'stylesheet').length} files` },
+  ]
+}
+
+/** Lighthouse's mobile preset, one audit at a time; the floor is what the throttled link allows. */
+async function homeLcp(runs: number): Promise<Figure> {
+  const values: number[] = []
+  let floor = 0
+  for (let i = 0; i < runs; i++) {
+    await reset()
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+    try {
+      const result = await lighthouse(APP, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+      const audits = result!.lhr.audits
+      values.push(audits['largest-contentful-paint'].numericValue ?? NaN)
+      const lcp = audits['largest-contentful-paint'].numericValue ?? 0
+      const requests = ((audits['network-requests'].details as { items?: { endTime?: number; transferSize?: number; url: string }[] })?.items ?? [])
+      // bytes the home tab needs before its largest paint, and the depth of its request chain
+      const needed = requests.filter((r) => (r.endTime ?? 0) <= lcp)
+      const bytes = needed.reduce((n, r) => n + (r.transferSize ?? 0), 0)
+      const chains = audits['critical-request-chains'].details as { longestChain?: { length?: number } } | undefined
+      const depth = chains?.longestChain?.length ?? 2
+      // a new connection costs a round trip before the first request; then one per chain level
+      floor = RTT_MS * (depth + 1) + (bytes * 8) / THROUGHPUT_KBPS
+    } finally {
+      await chrome.kill()
+    }
+  }
+  const value = median(values)
+  return {
+    figure: 'home LCP',
+    value: round(value / 1000, 2),
+    unit: 's',
+    budget: '≤ 2.0',
+    within: value <= 2000,
+    runs: values.map((v) => round(v / 1000, 2)),
+    floor: round(floor / 1000, 2),
+    note: `×${round(value / floor, 2)} of the link floor (${round(floor / 1000, 2)} s)`,
+  }
+}
+
+/** tsx keeps function names with a helper the page does not have; give the page a stand-in. */
+async function newContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await context.addInitScript('window.__name = (f) => f')
+  return context
+}
+
+async function throttled(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+/** From the tap on a tab to the first paint of its page, at 4× CPU. */
+async function tabSwitch(browser: Browser, runs: number): Promise<Figure> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  await page.goto(APP)
+  await page.locator(HOME).waitFor()
+  await page.waitForLoadState('networkidle')
+  await throttled(page, 4)
+  const tabs = [
+    ['版权中心', 'pages/index/copyrightList/copyrightList'],
+    ['首页', 'pages/index/default/default'],
+    ['消息', 'pages/index/message/message'],
+    ['首页', 'pages/index/default/default'],
+    ['我的', 'pages/index/member/member'],
+    ['首页', 'pages/index/default/default'],
+  ]
+  const values: number[] = []
+  for (let i = 0; i < runs + 1; i++) {
+    const [text, route] = tabs[i % tabs.length]
+    await page.evaluate((r) => {
+      const w = window as unknown as { __tabPaint: Promise<number>; __tapAt: number }
+      document.addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), { once: true, capture: true })
+      w.__tabPaint = new Promise((resolve) => {
+        const check = () => {
+          const host = document.querySelector<HTMLElement>(`.page-host[data-route="${r}"]`)
+          if (host && host.style.display !== 'none' && host.offsetParent !== null) {
+            // the second frame callback runs after the frame that showed the page was painted
+            requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)))
+          } else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      })
+    }, route)
+    await page.getByRole('tab', { name: text }).tap()
+    const elapsed = await page.evaluate(async () => {
+      const w = window as unknown as { __tabPaint: Promise<number>; __tapAt: number }
+      return (await w.__tabPaint) - w.__tapAt
+    })
+    if (i > 0) values.push(elapsed) // the first switch also loads the page's code
+    await page.waitForTimeout(300)
+  }
+  await context.close()
+  const value = median(values)
+  return { figure: 'tab switch', value: round(value), unit: 'ms', budget: '≤ 200', within: value <= 200, runs: values.map((v) => round(v)) }
+}
+
+interface FeedFigures { swipe: Figure; memory: Figure; longFrames: Figure }
+
+async function swipe(page: Page, cdp: CDPSession): Promise<void> {
+  const x = 195
+  const points = [700, 620, 520, 420, 320, 240, 180]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: points[0] }] })
+  for (const y of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Arms a probe: the time from the end of the next swipe to the first frame of a newly playing video. */
+async function armFirstFrame(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __swipeFrame: Promise<number> }
+    const playingBefore = new Set([...document.querySelectorAll('video')].filter((v) => !v.paused))
+    let endedAt = 0
+    document.addEventListener('touchend', (e) => (endedAt = e.timeStamp), { once: true, capture: true })
+    w.__swipeFrame = new Promise((resolve) => {
+      const watch = () => {
+        for (const video of document.querySelectorAll('video')) {
+          if (playingBefore.has(video) || (video as any).__benchArmed) continue
+          ;(video as any).__benchArmed = true
+          video.requestVideoFrameCallback((now) => {
+            ;(video as any).__benchArmed = false
+            if (endedAt) resolve(now - endedAt)
+          })
+        }
+        if (!endedAt || performance.now() - endedAt < 5000) setTimeout(watch, 20)
+        else resolve(NaN)
+      }
+      watch()
+    })
+  })
+}
+
+async function feed(browser: Browser, runs: number): Promise<FeedFigures | string> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const dramaId = process.env.BENCH_DRAMA_ID ?? '1'
+  await page.goto(`${APP}#/${PLAYER_ROUTE}?id=${dramaId}`)
+  const host = page.locator(`.page-host[data-route="${PLAYER_ROUTE}"]`)
+  await host.waitFor()
+  if ((await page.locator('.placeholder-page').count()) > 0) {
+    await context.close()
+    return 'the video player page is not built yet'
+  }
+  await page.locator('video').first().waitFor({ state: 'attached', timeout: 15_000 })
+  await page.waitForTimeout(1500)
+  const cdp = await page.context().newCDPSession(page)
+
+  const swipes: number[] = []
+  for (let i = 0; i < runs; i++) {
+    await armFirstFrame(page)
+    await swipe(page, cdp)
+    const ms = await page.evaluate(() => (window as unknown as { __swipeFrame: Promise<number> }).__swipeFrame)
+    if (Number.isFinite(ms)) swipes.push(ms)
+    await page.waitForTimeout(600)
+  }
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  // long frames: rAF gaps over 50 ms while 20 swipes run
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number; __watching: boolean }
+    w.__long = 0
+    w.__watching = true
+    let last = performance.now()
+    const tick = (t: number) => {
+      if (t - last > 50) w.__long++
+      last = t
+      if (w.__watching) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  for (let i = 0; i < 20; i++) {
+    await swipe(page, cdp)
+    await page.waitForTimeout(400)
+  }
+  const longFrames = await page.evaluate(() => {
+    const w = window as unknown as { __long: number; __watching: boolean }
+    w.__watching = false
+    return w.__long
+  })
+
+  // memory: back to the start, then 10 swipes and 40 more
+  await page.goto(`${APP}#/${PLAYER_ROUTE}?id=${dramaId}`)
+  await page.reload()
+  await page.locator('video').first().waitFor({ state: 'attached', timeout: 15_000 })
+  const cdp2 = await page.context().newCDPSession(page)
+  const down = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await swipe(page, cdp2)
+      await page.waitForTimeout(250)
+    }
+  }
+  await down(10)
+  const heap10 = await (async () => {
+    await cdp2.send('HeapProfiler.collectGarbage')
+    return (await cdp2.send('Runtime.getHeapUsage')).usedSize
+  })()
+  await down(40)
+  const heap50 = await (async () => {
+    await cdp2.send('HeapProfiler.collectGarbage')
+    return (await cdp2.send('Runtime.getHeapUsage')).usedSize
+  })()
+  void heap
+  await context.close()
+
+  const swipeMedian = swipes.length ? median(swipes) : NaN
+  const ratio = heap50 / heap10
+  return {
+    swipe: {
+      figure: 'episode swipe',
+      value: Number.isFinite(swipeMedian) ? round(swipeMedian) : null,
+      unit: 'ms',
+      budget: '≤ 300',
+      within: Number.isFinite(swipeMedian) ? swipeMedian <= 300 : false,
+      runs: swipes.map((v) => round(v)),
+      note: swipes.length < runs ? `${runs - swipes.length} swipes showed no new frame` : undefined,
+    },
+    memory: {
+      figure: 'feed memory',
+      value: round(ratio, 2),
+      unit: '× (heap after 50 ÷ after 10 swipes)',
+      budget: '≤ 1.2',
+      within: ratio <= 1.2,
+      note: `${round(heap10 / 1048576)} MB → ${round(heap50 / 1048576)} MB`,
+    },
+    longFrames: { figure: 'long frames', value: longFrames, unit: 'frames over 50 ms in 20 swipes', budget: '0', within: longFrames === 0 },
+  }
+}
+
+function print(figures: Figure[]): void {
+  const rows = figures.map((f) => [
+    f.within === null ? ' ' : f.within ? '✓' : '✗ OVER',
+    f.figure,
+    f.value === null ? 'n/a' : String(f.value),
+    f.unit,
+    f.budget,
+    f.floor !== undefined ? `floor ${f.floor}` : '',
+    f.note ?? '',
+  ])
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  console.log('')
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '))
+  console.log('')
+}
+
+async function main(): Promise<void> {
+  build()
+  const servers = await startServers()
+  const stop = () => {
+    try {
+      process.kill(-servers.pid!, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+  process.on('exit', stop)
+  const figures: Figure[] = []
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
+  try {
+    await reset()
+    figures.push(...(await firstScreenBytes(browser)))
+    console.log('measuring home LCP with Lighthouse…')
+    figures.push(await homeLcp(RUNS ?? 5))
+    await reset()
+    figures.push(await tabSwitch(browser, RUNS ?? 10))
+    await reset()
+    const feedFigures = await feed(browser, RUNS ?? 10)
+    if (typeof feedFigures === 'string') {
+      for (const name of ['episode swipe', 'feed memory', 'long frames']) {
+        figures.push({ figure: name, value: null, unit: '', budget: name === 'long frames' ? '0' : name === 'feed memory' ? '≤ 1.2' : '≤ 300', within: null, note: feedFigures })
+      }
+    } else figures.push(feedFigures.swipe, feedFigures.memory, feedFigures.longFrames)
+  } finally {
+    await browser.close()
+    stop()
+  }
+  print(figures)
+  const settingsNote = 'stand-in and app server with gzip; hashed assets cached for a year; Lighthouse mobile preset (simulated 4× CPU, 150 ms RTT, 1.6 Mbps); Playwright at 390×844 touch'
+  console.log(`Settings: ${settingsNote}`)
+  const out = join(root, 'bench', 'results')
+  mkdirSync(out, { recursive: true })
+  const file = join(out, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+  writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), settings: settingsNote, figures }, null, 2))
+  console.log(`Written to ${file}`)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
