@@ -17,8 +17,87 @@ export const walletOperations = {
   cashList: op<Rec, any>('/Api/Balance/CashList', true, 'balance.cashList'),
   balanceTransfer: op<Rec, any>('/Api/Balance/Transfer', true, 'balance.transfer'),
   isPayPsw: op<Rec, any>('/Api/User/IsPayPassword', true, 'user.isPayPassword'),
-  pointLog: op<Rec, any>('/Api/User/PointLog', true, 'user.pointLog'),
-  getUserchangeIntegral: op<Rec, any>('/Api/User/IntegralLog', true, 'user.integralLog'),
-  userCoupon: op<Rec, any>('/Api/Coupon/UserCoupon', true, 'coupon.userCoupon'),
+  pointLog: op<PageRequest, RowsPage<PointLogEntry>>('/Api/User/PointLog', true, 'user.pointLog'),
+  getUserchangeIntegral: op<PageRequest, RowsPage<IntegralLogEntry>>('/Api/User/IntegralLog', true, 'user.integralLog'),
+  userCoupon: op<CouponRequest, CouponPage>('/Api/Coupon/UserCoupon', true, 'coupon.userCoupon'),
+  /** the user's invoices, ten at a time, newest first */
+  userInvoiceList: op<PageRequest, CountedPage<InvoiceRecord>>('/Api/Invoice/GetUserList', true, 'invoice.getUserList'),
   getServiceDetail: op<Rec, any>('/Api/Service/GetDetail', false, 'service.getDetail'),
+}
+
+// ---- points, integral, coupons and invoices -------------------------------------------------
+
+export interface PageRequest {
+  page: number
+  limit: number
+}
+
+/** rows in `data.list`; the list ends at a short page */
+export interface RowsPage<T> {
+  list: T[]
+}
+
+/** rows in `data.list` with `data.count`, the number of rows in all */
+export interface CountedPage<T> {
+  list: T[]
+  count: number
+}
+
+/** One change of the points currency. */
+export interface PointLogEntry {
+  id: number
+  typeName: string
+  /** the note may name the currency "积分"; screens put the configured name in its place */
+  remarks?: string
+  /** signed change */
+  num: number
+  createTime: string | number
+}
+
+/** One change of the integral currency. */
+export interface IntegralLogEntry {
+  id: number
+  typeName: string
+  /** signed change */
+  integral: number
+  createTime: string | number
+}
+
+/** The coupon tab a request and its answer stand for. */
+export type CouponDisplay = 'noUsed' | 'yesUsed' | 'invalid'
+
+export interface CouponRequest extends PageRequest {
+  display: CouponDisplay
+}
+
+export interface CouponEntry {
+  couponCode: string
+  /** the title line */
+  remark: string
+  /** what the coupon gives, one line each */
+  results: string[]
+  stime: string
+  etime: string
+  conditions: string[]
+  isUsed: number | boolean
+  isExpire: boolean
+}
+
+/** `display` and `page` echo the request, so an answer can be matched to the tab it was asked for. */
+export interface CouponPage extends CountedPage<CouponEntry> {
+  display: CouponDisplay
+  page: number
+}
+
+export interface InvoiceRecord {
+  id: number
+  amount: number | string
+  /** 1 is told apart on the screen (shown in red): waiting to be issued */
+  status: number
+  statusName?: string
+  title?: string
+  taxNumber?: string
+  remarks?: string
+  createTime: string
+  typeName?: string
 }
