@@ -12,7 +12,9 @@ import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebOAuth, createWebOneTap, createWebPayment } from './unavailable'
+import { createWebPayment } from './unavailable'
+import { createOneTapSandbox } from './one-tap-sandbox'
+import { createOAuthSandbox } from './oauth-sandbox'
 
 export { platformOverrideKey } from './system'
 
@@ -20,6 +22,7 @@ export { platformOverrideKey } from './system'
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
   const permissions = createWebPermissions()
+  const ui = createWebUi()
   return {
     storage,
     secureStorage: createWebSecureStorage(storage),
@@ -28,7 +31,7 @@ export function createWebPlatform(): Platform {
     runtime: createWebRuntime(),
     permissions,
     messages: createWebMessages(),
-    ui: createWebUi(),
+    ui,
     image: createWebImage(permissions),
     share: createWebShare(),
     payment: createWebPayment(),
@@ -39,8 +42,8 @@ export function createWebPlatform(): Platform {
     download: createWebDownload(),
     location: createWebLocation(permissions),
     phone: createWebPhone(permissions),
-    oneTap: createWebOneTap(),
-    oauth: createWebOAuth(),
+    oneTap: createOneTapSandbox(storage),
+    oauth: createOAuthSandbox(ui),
     keyboard: createWebKeyboard(),
   }
 }
