@@ -13,6 +13,12 @@ const pullDownPages = [
   'pages/script/list/index',
 ]
 
+// pages that leave at once without a query key they need get one here
+const requiredQuery: Record<string, string> = {
+  'pages/login/bindMobile/bindMobile': 'unionid=probe',
+}
+const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
+
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: StackProbe }).__pageStack.log.slice())
 const stackPaths = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pageStack: StackProbe }).__pageStack.pages().map((p) => p.path))
@@ -45,9 +51,9 @@ test('every route opens from a deep link with its window title', async ({ app })
   expect(routes).toHaveLength(130)
   await app.goto('/')
   for (const route of routes) {
-    await app.evaluate((path) => {
-      location.hash = `#/${path}?probe=1`
-    }, route.path)
+    await app.evaluate(([path, query]) => {
+      location.hash = `#/${path}?${query}`
+    }, [route.path, withRequired(route.path, 'probe=1')])
     await expect(app.locator(`.page-host[data-route="${route.path}"]`).last(), route.path).toBeVisible()
     await expect(app, route.path).toHaveTitle(route.title ?? '')
   }
@@ -122,9 +128,9 @@ test('the browser back button is a back press', async ({ app }) => {
 test('pull-down refresh exists on exactly the seven pages', async ({ app }) => {
   await app.goto('/')
   for (const route of routes) {
-    await app.evaluate((path) => {
-      location.hash = `#/${path}`
-    }, route.path)
+    await app.evaluate(([path, query]) => {
+      location.hash = query ? `#/${path}?${query}` : `#/${path}`
+    }, [route.path, withRequired(route.path)])
     const host = app.locator(`.page-host[data-route="${route.path}"]`).last()
     await expect(host).toBeVisible()
     await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
