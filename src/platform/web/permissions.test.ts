@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { closeDialog } from 'vant'
 import { permissionTexts } from '../permission-texts'
 import { createWebPermissions } from './permissions'
+
+// the dialog loads on first use; load it once up front so a busy test run does not time out
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+}, 30_000)
 
 afterEach(() => closeDialog())
 
@@ -35,7 +40,7 @@ describe('permission explanations', () => {
     const permissions = createWebPermissions()
     let resolved = false
     const explained = permissions.explain('scanCode').then(() => (resolved = true))
-    await vi.waitFor(() => expect(document.body.textContent).toContain('为了正常使用扫码功能, 我们需要申请您设备的相机权限'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('为了正常使用扫码功能, 我们需要申请您设备的相机权限'), { timeout: 5000 })
     expect(resolved).toBe(false)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await explained

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { closeToast } from 'vant'
 import { createWebUi } from './ui'
+
+// the dialog loads on first use; load it once up front so a busy test run does not time out
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+}, 30_000)
 
 afterEach(() => {
   closeToast(true)
@@ -29,7 +34,7 @@ describe('web ui', () => {
     const content = `修复了一些问题（${_label}）`
     const answer = createWebUi().confirm({ title: '更新提示', content })
     // the dialog loads on first use; wait for this dialog, not a closing earlier one
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(content))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(content), { timeout: 5000 })
     expect(document.body.textContent).toContain('更新提示')
     ;(document.querySelector(button) as HTMLElement).click()
     expect(await answer).toBe(expected)
@@ -37,7 +42,7 @@ describe('web ui', () => {
 
   it('confirm answers false when the back button closes it', async () => {
     const answer = createWebUi().confirm({ content: '确定删除？' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除？'))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除？'), { timeout: 5000 })
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await answer).toBe(false)
   })
@@ -48,7 +53,7 @@ describe('web ui', () => {
     ui.toast('请求失败，请稍后再试')
     ui.hideLoading()
     const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.includes('请求失败，请稍后再试'))
-    await vi.waitFor(() => expect(shown()).toBeDefined())
+    await vi.waitFor(() => expect(shown()).toBeDefined(), { timeout: 5000 })
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(shown()?.style.display).not.toBe('none')
   })
