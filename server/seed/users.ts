@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { seedMemberTabUsers } from './member-tab.ts'
 
 /**
  * The seeded accounts. 1 is an ordinary member with some money, 2 a VIP and approved creator,
@@ -70,5 +71,6 @@ export function seedUsers(filesBase: string): SeedUser[] {
         expirationTimes: [],
       },
     },
+    ...seedMemberTabUsers(filesBase),
   ]
 }
