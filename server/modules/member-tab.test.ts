@@ -20,11 +20,11 @@ describe('browsingHistory', () => {
   })
 
   it.each([
-    ['the first page of five', { page: 1, limit: 5 }, [1, 2, 3, 4, 5]],
-    ['the rest on the second page', { page: 2, limit: 5 }, [6]],
+    ['the first page of five', { page: 1, limit: 5 }, [1, 2, 3, 6, 8]],
+    ['the rest on the second page', { page: 2, limit: 5 }, [26]],
     ['past the end', { page: 3, limit: 5 }, []],
-    ['nonsense paging as page 1 of 10', { page: -1, limit: 'many' }, [1, 2, 3, 4, 5, 6]],
-    ['numeric texts', { page: '2', limit: '4' }, [5, 6]],
+    ['nonsense paging as page 1 of 10', { page: -1, limit: 'many' }, [1, 2, 3, 6, 8, 26]],
+    ['numeric texts', { page: '2', limit: '4' }, [8, 26]],
   ])('answers %s, newest first', async (_name, body, playletIds) => {
     const { token } = await signIn(app, memberTabUserIds.tenDaysLeft)
     const answer = await call(app, path, body, token)
@@ -36,6 +36,8 @@ describe('browsingHistory', () => {
     const { token } = await signIn(app, memberTabUserIds.threeDaysFiveHoursLeft)
     const { data } = await call(app, path, { page: 1, limit: 5 }, token)
     expect(data.list).toHaveLength(2)
+    // the drama's own name and status, as its detail page shows them
+    expect(data.list[0]).toMatchObject({ playletId: 11, name: '龙王赘婿', updateStatus: 1, numberOfEpisode: 60, percent: 11.67 })
     for (const row of data.list) {
       expect(Object.keys(row).sort()).toEqual(['episodeNumber', 'id', 'image', 'name', 'numberOfEpisode', 'percent', 'playletId', 'updateStatus'])
     }

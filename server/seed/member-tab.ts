@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { seedDramas } from './dramas.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -81,35 +82,35 @@ export interface PlayletHistoryRow {
   watchedAt: number
 }
 
-const dramas = [
-  { playletId: 1, name: '逆光而行的她', updateStatus: 3, numberOfEpisode: 80 },
-  { playletId: 2, name: '重生之我在澜屿当首富', updateStatus: 1, numberOfEpisode: 36 },
-  { playletId: 3, name: '甜宠小娇妻', updateStatus: 3, numberOfEpisode: 60 },
-  { playletId: 4, name: '战神归来', updateStatus: 2, numberOfEpisode: 24 },
-  { playletId: 5, name: '长安古意', updateStatus: 3, numberOfEpisode: 100 },
-  { playletId: 6, name: '雾港来信', updateStatus: 1, numberOfEpisode: 12 },
-]
+/** [playletId, episodeNumber, percent] per row, newest first. */
+type Watched = [number, number, number]
+const watchedBy: Record<number, Watched[]> = {
+  // six dramas, more than the tab's strip of five holds; the last has no cover
+  [memberTabUserIds.tenDaysLeft]: [[1, 24, 37.5], [2, 30, 100], [3, 4, 12], [6, 1, 0], [8, 11, 64], [26, 1, 5]],
+  [memberTabUserIds.threeDaysFiveHoursLeft]: [[11, 7, 11.67], [12, 1, 4]],
+}
 
+/** The drama's own fields come from the drama seed, so a card shows what its detail page shows. */
 export function seedPlayletHistory(filesBase: string, now: number = Date.now()): PlayletHistoryRow[] {
-  const cover = (playletId: number) => `${filesBase}/covers/cover-${playletId}.png`
+  const dramas = new Map(seedDramas(filesBase).map((d) => [d.playlet.id, d.playlet]))
   const rows: PlayletHistoryRow[] = []
-  let id = 1
-  // user 452: six dramas, more than the tab's strip of five holds
-  dramas.forEach((drama, index) => {
-    rows.push({
-      id: id++,
-      userId: memberTabUserIds.tenDaysLeft,
-      ...drama,
-      image: cover(drama.playletId),
-      episodeNumber: Math.max(1, Math.round(drama.numberOfEpisode * (0.2 + index * 0.1))),
-      percent: [37.5, 100, 12, 0, 64, 5][index],
-      watchedAt: now - (index + 1) * HOUR,
+  for (const [userId, watched] of Object.entries(watchedBy)) {
+    watched.forEach(([playletId, episodeNumber, percent], index) => {
+      const drama = dramas.get(playletId)
+      if (!drama) return
+      rows.push({
+        id: rows.length + 1,
+        userId: Number(userId),
+        playletId,
+        name: drama.name,
+        image: drama.image,
+        updateStatus: drama.updateStatus ?? 1,
+        numberOfEpisode: drama.numberOfEpisode ?? 0,
+        episodeNumber,
+        percent,
+        watchedAt: now - (index + 1) * HOUR,
+      })
     })
-  })
-  // user 453: two, the second without a cover
-  rows.push(
-    { id: id++, userId: memberTabUserIds.threeDaysFiveHoursLeft, ...dramas[2], image: cover(3), episodeNumber: 7, percent: 11.67, watchedAt: now - DAY },
-    { id: id++, userId: memberTabUserIds.threeDaysFiveHoursLeft, ...dramas[3], image: '', episodeNumber: 1, percent: 4, watchedAt: now - 2 * DAY },
-  )
+  }
   return rows
 }

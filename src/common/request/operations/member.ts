@@ -1,4 +1,5 @@
 import { op } from './define'
+import type { HistoryPage, PagedRequest, PlayletHistoryEntry } from '../member-records'
 
 type Rec = Record<string, unknown>
 
@@ -10,7 +11,7 @@ export const memberOperations = {
 
   articleInfo: op<Rec, any>('/Api/Article/GetInfo', false, 'article.getInfo'),
   articleList: op<Rec, any>('/Api/Article/GetList', false, 'article.getList'),
-  browsingHistory: op<Rec, any>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
+  browsingHistory: op<PagedRequest, HistoryPage<PlayletHistoryEntry>>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
   changeAvatar: op<Rec, any>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
   editInfo: op<Rec, any>('/Api/User/EditInfo', true, 'user.editInfo'),
   editPayPsw: op<Rec, any>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),

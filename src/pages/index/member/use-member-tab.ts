@@ -1,0 +1,68 @@
+import { computed, ref, watch } from 'vue'
+import { api } from '@/common/request/api'
+import type { PlayletHistoryEntry } from '@/common/request/member-records'
+import { logger } from '@/common/utils/logger'
+import { getUserInfo } from '@/composables/useSignedIn'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store'
+import { vipInfoOf } from './vip-info'
+
+const source = 'pages/index/member/member'
+/** the strip always shows the newest page of at most five */
+const historyRequest = { page: 1, limit: 5 } as const
+
+/** A feature switch counts as on when set and not 0. */
+export function switchOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0 && value !== false
+}
+
+/**
+ * The member tab's state: the user (reloaded on every show and whenever a sign-in elsewhere
+ * sets `hasLogin`), the membership banner and the watch-history strip.
+ */
+export function useMemberTab() {
+  const store = useAppStore()
+  const viewHistoryList = ref<PlayletHistoryEntry[]>([])
+  // the banner counts from the moment of the last load; the tab holds no timers
+  const now = ref(Date.now())
+  const vipInfo = computed(() => vipInfoOf(store.userInfo, store.config, now.value))
+  const showHistory = computed(() => store.hasLogin && viewHistoryList.value.length > 0 && switchOn(store.config.appOpenEBook))
+
+  async function loadHistory(): Promise<void> {
+    try {
+      const res = await api.browsingHistory({ ...historyRequest })
+      if (res.code !== 0) {
+        if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+        return
+      }
+      if (Array.isArray(res.data?.list)) viewHistoryList.value = res.data.list
+    } catch (error) {
+      logger.warn(source, 'browsingHistory failed', error)
+      platform.ui.toast({ title: '接口请求失败，请稍后再试', icon: 'none' })
+    }
+  }
+
+  let inFlight: Promise<unknown> | null = null
+
+  /** The tab's own form of the signed-in check: it reloads the record even when one is loaded. */
+  function load(): Promise<unknown> {
+    now.value = Date.now()
+    const run = getUserInfo({ then: () => void loadHistory() }).finally(() => {
+      if (inFlight === run) inFlight = null
+    })
+    inFlight = run
+    return run
+  }
+
+  watch(
+    () => store.hasLogin,
+    (signedIn) => {
+      // another account may sign in next: its strip must not start with these rows
+      if (!signedIn) viewHistoryList.value = []
+      // a load of our own set the flag; only a sign-in elsewhere needs another
+      else if (!inFlight) void load()
+    },
+  )
+
+  return { store, viewHistoryList, vipInfo, showHistory, load, loadHistory }
+}
