@@ -1,6 +1,9 @@
 import type { ServerContext } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { seedPlayletHistory, type PlayletHistoryRow } from '../seed/member-tab.ts'
+import type { PlayletHistoryEntry } from '../../src/common/request/member-records.ts'
+import { seedDramas } from '../seed/dramas.ts'
+import { seedWatches, type SeedWatch } from '../seed/member-tab.ts'
+import { playerRecords } from './player.ts'
 
 const DEFAULT_LIMIT = 10
 const MAX_LIMIT = 50
@@ -11,23 +14,62 @@ function positiveInt(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback
 }
 
-/** What the app sees of a row: the owner and the sort key stay on the server. */
-function listed({ userId: _userId, watchedAt: _watchedAt, ...row }: PlayletHistoryRow) {
-  return row
+/** How far into the drama the user got: the last episode watched of all episodes, in per cent with two decimals. */
+export function percentOf(episodeNumber: number, numberOfEpisode: number | null | undefined): number {
+  const total = Number(numberOfEpisode)
+  if (!Number.isFinite(total) || total <= 0) return 0
+  return Math.round(Math.min(100, (episodeNumber / total) * 100) * 100) / 100
 }
 
-/** The member tab's watch-history strip (and the drama tab of the history page): the caller's own rows only. */
+/**
+ * The watch history of the member tab's strip (and the drama tab of the history page): the
+ * caller's own dramas, one row each, the most recently watched first. What the player records
+ * (`doAddBrowses`) joins the seeded history, so a drama watched now comes first.
+ */
 export default function register(ctx: ServerContext): void {
-  const history = ctx.state('playletHistory', () => seedPlayletHistory(ctx.filesBase))
+  const seeded = ctx.state('watches', () => seedWatches())
+  const dramas = ctx.state('dramas', () => new Map(seedDramas(ctx.filesBase).map((d) => [d.playlet.id, d.playlet])))
+  const player = playerRecords(ctx)
+
+  function recorded(userId: number): SeedWatch[] {
+    try {
+      return player.historyOf(userId).map((b) => ({ userId, playletId: b.playletId, episodeNumber: b.episodeNumber, at: b.at }))
+    } catch {
+      // a stand-in started without the player module has only the seeded history
+      return []
+    }
+  }
+
+  function historyOf(userId: number): PlayletHistoryEntry[] {
+    const latest = new Map<number, SeedWatch>()
+    for (const watch of [...seeded().filter((w) => w.userId === userId), ...recorded(userId)]) {
+      const known = latest.get(watch.playletId)
+      if (!known || watch.at >= known.at) latest.set(watch.playletId, watch)
+    }
+    const rows: PlayletHistoryEntry[] = []
+    for (const watch of [...latest.values()].sort((a, b) => b.at - a.at)) {
+      const drama = dramas().get(watch.playletId)
+      if (!drama) continue
+      rows.push({
+        id: watch.userId * 100_000 + watch.playletId,
+        playletId: drama.id,
+        name: drama.name,
+        image: drama.image,
+        updateStatus: drama.updateStatus ?? 1,
+        numberOfEpisode: drama.numberOfEpisode ?? 0,
+        episodeNumber: watch.episodeNumber,
+        percent: percentOf(watch.episodeNumber, drama.numberOfEpisode),
+      })
+    }
+    return rows
+  }
 
   ctx.handle('browsingHistory', (req) => {
     const user = ctx.requireUser(req)
     const page = positiveInt(req.body.page, 1)
     const limit = Math.min(positiveInt(req.body.limit, DEFAULT_LIMIT), MAX_LIMIT)
-    const mine = history()
-      .filter((row) => row.userId === user.id)
-      .sort((a, b) => b.watchedAt - a.watchedAt)
-    const list = mine.slice((page - 1) * limit, page * limit).map(listed)
+    const mine = historyOf(user.id)
+    const list = mine.slice((page - 1) * limit, page * limit)
     return ok({ list, count: mine.length, page, limit, totalPages: Math.ceil(mine.length / limit) }, '获取成功')
   })
 }

@@ -1,5 +1,4 @@
 import type { SeedUser } from '../auth.ts'
-import { seedDramas } from './dramas.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -66,51 +65,23 @@ export function seedMemberTabUsers(filesBase: string, now: number = Date.now()):
   ]
 }
 
-/** One drama row of a user's watch history; the drama's fields are copied in as the list shows them. */
-export interface PlayletHistoryRow {
-  id: number
+/** A drama the user watched, as far as the seed is concerned: which episode, and when (ms). */
+export interface SeedWatch {
   userId: number
   playletId: number
-  name: string
-  image: string
-  /** 3 = finished */
-  updateStatus: number
-  numberOfEpisode: number
   episodeNumber: number
-  percent: number
-  /** when it was last watched, ms; the newest comes first */
-  watchedAt: number
+  at: number
 }
 
-/** [playletId, episodeNumber, percent] per row, newest first. */
-type Watched = [number, number, number]
-const watchedBy: Record<number, Watched[]> = {
+/** [playletId, episodeNumber] per drama, the most recent first. */
+const watchedBy: Record<number, [number, number][]> = {
   // six dramas, more than the tab's strip of five holds; the last has no cover
-  [memberTabUserIds.tenDaysLeft]: [[1, 24, 37.5], [2, 30, 100], [3, 4, 12], [6, 1, 0], [8, 11, 64], [26, 1, 5]],
-  [memberTabUserIds.threeDaysFiveHoursLeft]: [[11, 7, 11.67], [12, 1, 4]],
+  [memberTabUserIds.tenDaysLeft]: [[1, 24], [2, 30], [3, 4], [6, 1], [8, 11], [26, 1]],
+  [memberTabUserIds.threeDaysFiveHoursLeft]: [[11, 7], [12, 1]],
 }
 
-/** The drama's own fields come from the drama seed, so a card shows what its detail page shows. */
-export function seedPlayletHistory(filesBase: string, now: number = Date.now()): PlayletHistoryRow[] {
-  const dramas = new Map(seedDramas(filesBase).map((d) => [d.playlet.id, d.playlet]))
-  const rows: PlayletHistoryRow[] = []
-  for (const [userId, watched] of Object.entries(watchedBy)) {
-    watched.forEach(([playletId, episodeNumber, percent], index) => {
-      const drama = dramas.get(playletId)
-      if (!drama) return
-      rows.push({
-        id: rows.length + 1,
-        userId: Number(userId),
-        playletId,
-        name: drama.name,
-        image: drama.image,
-        updateStatus: drama.updateStatus ?? 1,
-        numberOfEpisode: drama.numberOfEpisode ?? 0,
-        episodeNumber,
-        percent,
-        watchedAt: now - (index + 1) * HOUR,
-      })
-    })
-  }
-  return rows
+export function seedWatches(now: number = Date.now()): SeedWatch[] {
+  return Object.entries(watchedBy).flatMap(([userId, watched]) =>
+    watched.map(([playletId, episodeNumber], index) => ({ userId: Number(userId), playletId, episodeNumber, at: now - (index + 1) * HOUR })),
+  )
 }
