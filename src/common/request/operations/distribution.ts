@@ -1,4 +1,5 @@
 import { op } from './define'
+import type { InviteInfo } from '../drama-detail-records'
 
 type Rec = Record<string, unknown>
 
@@ -9,7 +10,7 @@ export const distributionOperations = {
   distributionArea: op<Rec, any>('/Api/Distribution/GetArea', true, 'distribution.getArea'),
   getAgentInfo: op<Rec, any>('/Api/Agent/GetInfo', true, 'agent.getInfo'),
   getMyInvite: op<Rec, any>('/Api/User/GetMyInvite', true, 'user.getMyInvite'),
-  myInvite: op<Rec, any>('/Api/User/MyInvite', true, 'user.myInvite'),
+  myInvite: op<void, InviteInfo | null>('/Api/User/MyInvite', true, 'user.myInvite'),
   myTeam: op<Rec, any>('/Api/Distribution/MyTeam', true, 'distribution.myTeam'),
   myTeamMembers: op<Rec, any>('/Api/Distribution/MyTeamMembers', true, 'distribution.myTeamMembers'),
   setMyInvite: op<Rec, any>('/Api/User/SetMyInvite', true, 'user.setMyInvite'),

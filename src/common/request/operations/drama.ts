@@ -11,13 +11,14 @@ import type {
   RankedPlaylet,
   SearchRequest,
 } from '../drama-records'
+import type { FreeListRequest, PlayletDetail, PlayletDetailOther, PlayletDetailRequest } from '../drama-detail-records'
 
 type Rec = Record<string, unknown>
 
 /** Short dramas: home tab, search, detail, player, comments and share codes. */
 export const dramaOperations = {
   getSuccessfullyPurchased: op<void, string[] | null>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
-  getByFree: op<Rec, any>('/Api/Playlet/GetByFree', false, 'common.shopConfigV2'),
+  getByFree: op<FreeListRequest, PageOf<Playlet> | null>('/Api/Playlet/GetByFree', false, 'common.shopConfigV2'),
   afterPlayletShare: op<Rec, any>('/Api/Playlet/AfterShare', true, 'user.wxappOnlogin'),
 
   advert: op<{ code: string }, AdvertEntry[] | null>('/Api/Advert/GetPositionList', false, 'advert.getPositionList'),
@@ -27,10 +28,11 @@ export const dramaOperations = {
   checkShareCode: op<Rec, any>('/Api/Share/CheckShareCode', false, 'share.checkShareCode'),
   getHotWordAndPlaylet: op<void, HotWordsAnswer | null>('/Api/Playlet/GetHotWordAndPlaylet', false, 'playlet.getHotWordAndPlaylet'),
   // the detail reports `collected` and the resume point of the signed-in user
-  getById: op<Rec, any>('/Api/Playlet/GetById', true, 'playlet.getById'),
-  collect: op<Rec, any>('/Api/Playlet/Collect', true, 'playlet.collect'),
-  cancelCollect: op<Rec, any>('/Api/Playlet/CancelCollect', true, 'playlet.cancelCollect'),
-  getRecommended: op<Rec, any>('/Api/Playlet/GetRecommended', false, 'playlet.getRecommended'),
+  getById: op<PlayletDetailRequest, PlayletDetail | null, PlayletDetailOther>('/Api/Playlet/GetById', true, 'playlet.getById'),
+  collect: op<{ id: number | string }, null>('/Api/Playlet/Collect', true, 'playlet.collect'),
+  cancelCollect: op<{ id: number | string }, null>('/Api/Playlet/CancelCollect', true, 'playlet.cancelCollect'),
+  // each entry's `collected` is the signed-in user's, so the token goes along
+  getRecommended: op<{ page: number; limit: number }, PageOf<Playlet> | null>('/Api/Playlet/GetRecommended', true, 'playlet.getRecommended'),
   getBySearch: op<SearchRequest, PageOf<Playlet> | null>('/Api/Playlet/GetBySearch', false, 'playlet.getBySearch'),
   // the source is handed out only for episodes this user may watch
   getOneEpisodeUrl: op<EpisodeUrlRequest, PlayletItem | null, EpisodeUrlOther>('/Api/Playlet/GetOneEpisodeUrl', true, 'playlet.getOneEpisodeUrl'),
