@@ -31,11 +31,15 @@ describe('getById', () => {
     expect(res.otherData.browsing).toBeUndefined()
   })
 
-  it('never hands out an episode address, signed in or not', async () => {
-    for (const token of [undefined, await tokenOf(2)]) {
-      const res = await call(app, path.getById, { id: 1 }, token)
-      expect(res.data.playletItems.some((e: Record<string, unknown>) => 'source' in e)).toBe(false)
-    }
+  it.each([
+    // user (0: signed out), episodes with an address: the free five, plus episode 6 that user 1 bought
+    [0, [1, 2, 3, 4, 5]],
+    [1, [1, 2, 3, 4, 5, 6]],
+    [3, [1, 2, 3, 4, 5]],
+  ])('hands user %i the addresses of episodes %j of drama 2 only', async (userId, watchable) => {
+    const res = await call(app, path.getById, { id: 2 }, userId ? await tokenOf(userId) : undefined)
+    const withSource = res.data.playletItems.filter((e: { source?: string }) => e.source).map((e: { episode: number }) => e.episode)
+    expect(withSource).toEqual(watchable)
   })
 
   it.each([

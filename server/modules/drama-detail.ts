@@ -4,28 +4,16 @@ import type { Playlet } from '../../src/common/request/drama-records.ts'
 import type { CopyrightItem, InviteInfo, PlayletDetail, PlayletDetailOther } from '../../src/common/request/drama-detail-records.ts'
 import { seedCopyrights, seedDramas, type SeedDrama } from '../seed/dramas.ts'
 import { pageOf, paging } from './drama-home.ts'
+import { playerRecords } from './player.ts'
 
 interface Follow {
   userId: number
   playletId: number
 }
 
-interface Browsing {
-  userId: number
-  playletId: number
-  episodeNumber: number
-}
-
-/** Whose follows and watch records the world starts with. */
+/** Whose follows the world starts with. */
 function seedFollows(): Follow[] {
   return [{ userId: 2, playletId: 1 }]
-}
-
-function seedBrowsing(): Browsing[] {
-  return [
-    { userId: 1, playletId: 1, episodeNumber: 12 },
-    { userId: 2, playletId: 3, episodeNumber: 31 },
-  ]
 }
 
 /** Followers brought in by each user's invitation code, and what they earned the inviter. */
@@ -64,14 +52,14 @@ const RECOMMENDED_MAX = 6
 
 /**
  * The drama detail's operations: one drama with its episodes, following, the recommendations,
- * the free list and the user's invitation code. Episodes never carry their `source` here: the
- * player asks for one episode's address on its own, where the lock is checked.
+ * the free list and the user's invitation code. Episodes and resume points are the player's
+ * records: an episode carries its `source` only for a user who may watch it.
  */
 export default function register(ctx: ServerContext): void {
   const dramas = ctx.state('dramas', () => seedDramas(ctx.filesBase))
   const copyrights = ctx.state('copyrights', () => seedCopyrights(ctx.filesBase) as CopyrightItem[])
   const follows = ctx.state('follows', seedFollows)
-  const browsing = ctx.state('browsing', seedBrowsing)
+  const player = playerRecords(ctx)
   const invites = ctx.state('invites', seedInvites)
 
   const find = (id: number): SeedDrama | undefined => dramas().find((d) => d.playlet.id === id)
@@ -88,13 +76,12 @@ export default function register(ctx: ServerContext): void {
     const userId = req.user?.id ?? null
     const detail: PlayletDetail = {
       playlet: structuredClone(drama.playlet),
-      // a copy without `source`, whatever the seed rows ever carry
-      playletItems: drama.episodes.map(({ source: _source, ...episode }) => structuredClone(episode)),
+      playletItems: drama.episodes.map((episode) => player.episodeFor(req.user, episode)),
       labels: structuredClone(drama.playlet.labels ?? []),
       collected: userId !== null && isFollowing(userId, id),
     }
     const other: PlayletDetailOther = {}
-    const watched = userId === null ? undefined : browsing().find((b) => b.userId === userId && b.playletId === id)
+    const watched = userId === null ? undefined : player.browsingOf(userId, id)
     if (watched) other.browsing = { episodeNumber: watched.episodeNumber }
     const copyright = copyrights().find((c) => Number(c.type) === 1 && c.playletId === id)
     if (copyright) other.copyright = structuredClone(copyright)
