@@ -14,7 +14,8 @@ export const memberOperations = {
   browsingHistory: op<PagedRequest, HistoryPage<PlayletHistoryEntry>>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
   changeAvatar: op<Rec, any>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
   editInfo: op<Rec, any>('/Api/User/EditInfo', true, 'user.editInfo'),
-  editPayPsw: op<Rec, any>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),
+  /** `verifyCode`: the SMS code of kind "transaction"; `transactionCode`: the new six-digit pay password */
+  editPayPsw: op<{ verifyCode: string; transactionCode: string }, null>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),
   feedback: op<Rec, any>('/Api/Feedback/Submit', true, 'feedback.submit'),
   feedBackType: op<Rec, any>('/Api/Feedback/GetTypes', false, 'feedback.getTypes'),
   getEBookHistory: op<Rec, any>('/Api/User/EBookHistory', true, 'user.ebookHistory'),

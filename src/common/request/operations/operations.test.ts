@@ -68,7 +68,8 @@ const chosen: Record<string, string[]> = {
     'getTopCommentList', 'submitTopComment', 'doCommentReply', 'getCommentReplayList', 'doCommentStar', 'cancelCommentStar', 'doRemoveComment',
     'doRemoveCommentReply', 'generateShareCode'],
   wallet: ['pay', 'paymentList', 'createCopyrightOrder', 'paymentsCheckpay', 'getOpenId', 'offlineApply', 'getOfflineApply', 'getPayComboList',
-    'getBalanceList', 'cashList', 'balanceTransfer', 'isPayPsw', 'pointLog', 'getUserchangeIntegral', 'userCoupon', 'getServiceDetail', 'getPaymentCode', 'userInvoiceList'],
+    'getBalanceList', 'cashList', 'balanceTransfer', 'isPayPsw', 'pointLog', 'getUserchangeIntegral', 'userCoupon', 'getServiceDetail', 'getPaymentCode',
+    'getCashConfig', 'balanceToCash', 'getBankCardList', 'getBankCardInfo', 'addBankCard', 'setDefaultBankCard', 'removeBankCard', 'userInvoiceList'],
   music: ['addMusicCollection', 'cancelMusicCollection', 'createMusicOrder', 'getDailyRecommendation', 'getIsCollect', 'getMusicDetail', 'getMusicList',
     'getMusicType', 'getTypeMusicRecommend'],
   novel: ['addBookBrowsing', 'cancelBookCollect', 'createEBookOrder', 'doBookCollect', 'getBookById', 'getCategoryTree', 'getContentById', 'getPage',
@@ -95,12 +96,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 132 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 139 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(173)
+    expect(new Set(names).size).toBe(180)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(173)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(180)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {

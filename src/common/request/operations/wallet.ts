@@ -1,6 +1,16 @@
 import { op } from './define'
+import type {
+  AddBankCardRequest,
+  BalanceLogEntry,
+  BalanceTransferRequest,
+  BankCard,
+  BankCardInfo,
+  CashConfig,
+  WithdrawalRecord,
+} from '../balance-records'
 
 type Rec = Record<string, unknown>
+type PageOf<F = number> = { page: number; limit: number; id?: F }
 
 /** Wallet and payments: every one of these acts for the signed-in user except the service lookup. */
 export const walletOperations = {
@@ -13,16 +23,27 @@ export const walletOperations = {
   getOfflineApply: op<Rec, any>('/Api/Offline/GetApplyList', true, 'offline.getApplyList'),
   getPaymentCode: op<Rec, any>('/Api/Offline/GetPaymentCode', true, 'offline.getPaymentCode'),
   getPayComboList: op<Rec, any>('/Api/Recharge/GetComboList', true, 'recharge.getComboList'),
-  getBalanceList: op<Rec, any>('/Api/Balance/GetList', true, 'balance.getList'),
-  cashList: op<Rec, any>('/Api/Balance/CashList', true, 'balance.cashList'),
-  balanceTransfer: op<Rec, any>('/Api/Balance/Transfer', true, 'balance.transfer'),
-  isPayPsw: op<Rec, any>('/Api/User/IsPayPassword', true, 'user.isPayPassword'),
+  /** `id` is the filter value; left out, every kind is listed */
+  getBalanceList: op<PageOf, BalanceLogEntry[], { totalPages: number }>('/Api/Balance/GetList', true, 'balance.getList'),
+  cashList: op<PageOf, WithdrawalRecord[], { totalPages: number }>('/Api/Balance/CashList', true, 'balance.cashList'),
+  balanceTransfer: op<BalanceTransferRequest, null>('/Api/Balance/Transfer', true, 'balance.transfer'),
+  /** `code` 0 when the user has a pay password */
+  isPayPsw: op<void, null>('/Api/User/IsPayPassword', true, 'user.isPayPassword'),
   pointLog: op<PageRequest, RowsPage<PointLogEntry>>('/Api/User/PointLog', true, 'user.pointLog'),
   getUserchangeIntegral: op<PageRequest, RowsPage<IntegralLogEntry>>('/Api/User/IntegralLog', true, 'user.integralLog'),
   userCoupon: op<CouponRequest, CouponPage>('/Api/Coupon/UserCoupon', true, 'coupon.userCoupon'),
   /** the user's invoices, ten at a time, newest first */
   userInvoiceList: op<PageRequest, CountedPage<InvoiceRecord>>('/Api/Invoice/GetUserList', true, 'invoice.getUserList'),
   getServiceDetail: op<Rec, any>('/Api/Service/GetDetail', false, 'service.getDetail'),
+
+  // withdrawals and the bank cards they are paid to
+  getCashConfig: op<void, CashConfig>('/Api/Balance/GetCashConfig', true, 'balance.getCashConfig'),
+  balanceToCash: op<{ cardId: number; money: string }, WithdrawalRecord>('/Api/Balance/ToCash', true, 'balance.toCash'),
+  getBankCardList: op<void, BankCard[]>('/Api/BankCard/GetList', true, 'bankCard.getList'),
+  getBankCardInfo: op<{ cardNumber: string }, BankCardInfo>('/Api/BankCard/GetBankInfo', true, 'bankCard.getBankInfo'),
+  addBankCard: op<AddBankCardRequest, BankCard>('/Api/BankCard/Add', true, 'bankCard.add'),
+  setDefaultBankCard: op<{ id: number }, null>('/Api/BankCard/SetDefault', true, 'bankCard.setDefault'),
+  removeBankCard: op<{ id: number }, null>('/Api/BankCard/Remove', true, 'bankCard.remove'),
 }
 
 // ---- points, integral, coupons and invoices -------------------------------------------------

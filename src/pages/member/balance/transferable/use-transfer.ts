@@ -1,0 +1,126 @@
+import { computed, ref } from 'vue'
+import { navigateBack, navigateTo } from '@/framework'
+import { platform } from '@/platform'
+import { api } from '@/common/request/api'
+import { $common } from '@/common/utils/common'
+import { useAppStore } from '@/store'
+import { transferConfirmText, transferProblem } from '../components/money-rules'
+
+export const editPayPath = 'pages/member/setting/editPay/index'
+const failureText = '请求失败，请稍后再试'
+export const THROTTLE_MS = 1500
+export const LEAVE_DELAY_MS = 500
+
+/** The balance transfer: the user from the store, the three fields, the checks and the one request. */
+export function useTransfer() {
+  const store = useAppStore()
+  const user = computed(() => store.signedInUser)
+  const phone = ref('')
+  const money = ref('')
+  // the pay password lives in this field only, and only until the next attempt
+  const pwd = ref('')
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  const toast = (title: string, icon: 'none' | 'success' = 'none') => platform.ui.toast({ title, icon })
+
+  async function getUserInfo(): Promise<boolean> {
+    const res = await api.userInfo()
+    if (!res.status) {
+      toast(res.msg)
+      return false
+    }
+    store.commit('userInfo', res.data)
+    return true
+  }
+
+  function askToSetPayPassword(query?: { type: number }): void {
+    void $common.modelShow('暂未设置支付密码', '确认前往设置支付密码吗?', () => void navigateTo(editPayPath, query))
+  }
+
+  /** On every show: the user again, then whether a pay password is set. */
+  async function checkOnShow(): Promise<void> {
+    try {
+      await getUserInfo()
+    } catch {
+      // the header keeps the last record
+    }
+    try {
+      const res = await api.isPayPsw()
+      if (res.code !== 0) askToSetPayPassword()
+    } catch {
+      toast(failureText)
+    }
+  }
+
+  function getAllMoney(): void {
+    const balance = user.value?.balance
+    money.value = balance === undefined || balance === null ? '' : String(balance)
+  }
+
+  async function goPointTransfer(): Promise<void> {
+    const transactionCode = pwd.value
+    pwd.value = ''
+    try {
+      const res = await api.balanceTransfer({ amount: money.value.trim(), targetAccount: phone.value, transactionCode })
+      if (res.code === 0) {
+        toast('转账成功', 'success')
+        leaveTimer = setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+      } else {
+        toast(res.msg)
+      }
+    } catch {
+      toast(failureText)
+    }
+  }
+
+  async function transferAccounts(): Promise<void> {
+    try {
+      if (!(await getUserInfo())) return
+    } catch {
+      return
+    }
+    try {
+      const res = await api.isPayPsw()
+      if (!res.status) {
+        askToSetPayPassword({ type: 1 })
+        return
+      }
+    } catch {
+      toast(failureText)
+      return
+    }
+    const problem = transferProblem({ phone: phone.value, money: money.value, pwd: pwd.value, balance: store.signedInUser?.balance })
+    if (problem) {
+      toast(problem)
+      return
+    }
+    const confirmed = await platform.ui.confirm({
+      title: '确认转账',
+      content: transferConfirmText(phone.value, money.value),
+      cancelText: '我再看看',
+      confirmText: '确认无误',
+    })
+    if (confirmed) await goPointTransfer()
+  }
+
+  // one attempt at a time, and none within 1500 ms of the last one's start
+  let lastStart = -Infinity
+  let running = false
+  async function onTransferTap(): Promise<void> {
+    const now = Date.now()
+    if (running || now - lastStart < THROTTLE_MS) return
+    lastStart = now
+    running = true
+    try {
+      await transferAccounts()
+    } finally {
+      running = false
+    }
+  }
+
+  function dispose(): void {
+    clearTimeout(leaveTimer)
+  }
+
+  return { user, phone, money, pwd, checkOnShow, getAllMoney, onTransferTap, dispose }
+}
