@@ -4,13 +4,19 @@ import { operations } from '../../src/common/request/operations/index.ts'
 import type { StandInServer } from '../app.ts'
 import type { ServerContext } from '../context.ts'
 import { call, control, signIn, testServer } from '../testing.ts'
+import { balanceKinds, balanceRecords } from './balance.ts'
 import { seedBalanceLog } from '../seed/balance.ts'
 
 let app: StandInServer
 let tokens: Record<number, string>
 
 // a code of kind "transaction" for a mobile, without depending on the sign-in module's SMS operation
-const smsProbe = (ctx: ServerContext) => ctx.control('probe-sms', (body) => ({ code: ctx.sms.send(String(body.mobile), String(body.kind)).code }))
+const smsProbe = (ctx: ServerContext) => {
+  ctx.control('probe-sms', (body) => ({ code: ctx.sms.send(String(body.mobile), String(body.kind)).code }))
+  // plays another module that moves a balance
+  const balance = balanceRecords(ctx)
+  ctx.control('probe-book', (body) => ({ booked: balance.book(Number(body.userId), balanceKinds.recharge, Number(body.cents), '在线充值') }))
+}
 
 beforeEach(async () => {
   app = testServer({ modules: { smsProbe } })
@@ -123,6 +129,14 @@ describe('balance stand-in', () => {
       expect(await op('editPayPsw', { verifyCode: code, transactionCode: '135790' }, 2)).toMatchObject({ code: 0 })
       expect(await op('balanceTransfer', { ...body, transactionCode: '135790' }, 2)).toMatchObject({ code: 0 })
     })
+  })
+
+  it('lets other modules move a balance with a log row, never below zero', async () => {
+    const book = async (cents: number) => (await (await control(app, 'probe-book', { userId: 1, cents })).json()).booked
+    expect(await book(5000)).toBe(true)
+    expect(await book(-20000)).toBe(false)
+    expect(await balanceOf(1)).toBe(178.5)
+    expect((await op('getBalanceList', { id: 3, page: 1, limit: 10 })).data[0]).toMatchObject({ money: '+50.00', balance: '178.50', memo: '在线充值' })
   })
 
   describe('pay password', () => {

@@ -80,6 +80,35 @@ function text(value: unknown, max: number): string | null {
   return t && t.length <= max ? t : null
 }
 
+/** The log's kinds by name, for the modules that move a balance. */
+export const balanceKinds = { spend: 1, refund: 2, recharge: 3, withdrawal: 4, commission: 5, adjustment: 6, reward: 7, transfer: 8 } as const
+
+/**
+ * The balance for the other modules of the same server: a payment from the balance, a recharge or
+ * a refund moves it with `book`, so the balance log shows the entry with the balance after it.
+ *
+ *   import { balanceRecords, balanceKinds } from './balance.ts'
+ *   const balance = balanceRecords(ctx)      // in register(); safe whatever the load order
+ *   balance.book(user.id, balanceKinds.recharge, 5000, '在线充值')
+ */
+export interface BalanceRecords {
+  /** moves the balance by `cents` (negative takes) and logs it; false, and nothing moved, when it would go below zero */
+  book(userId: number, kind: number, cents: number, memo: string): boolean
+}
+
+// one set of records per server, found through its auth store (shared by every module of that server)
+const registry = new WeakMap<object, BalanceRecords>()
+
+export function balanceRecords(ctx: ServerContext): BalanceRecords {
+  return {
+    book: (...args) => {
+      const records = registry.get(ctx.auth)
+      if (!records) throw new Error('the balance module is not loaded')
+      return records.book(...args)
+    },
+  }
+}
+
 /** The money account: balance log, withdrawals, transfers, the pay password and bank cards. */
 export default function register(ctx: ServerContext): void {
   const logs = ctx.state('logs', seedBalanceLog)
@@ -110,6 +139,15 @@ export default function register(ctx: ServerContext): void {
     ids().log += 1
     logs().push({ id: ids().log, userId: user.id, type, cents, balanceCents: after, createTime: nowText(), memo })
   }
+
+  registry.set(ctx.auth, {
+    book(userId, kind, cents, memo) {
+      const user = ctx.auth.user(userId)
+      if (!user || !Number.isInteger(cents) || balanceCents(user) + cents < 0) return false
+      book(user, kind, cents, memo)
+      return true
+    },
+  })
 
   function page<T>(rows: T[], body: Record<string, unknown>) {
     const limit = whole(body.limit, 10, 1, MAX_LIMIT)
@@ -225,8 +263,8 @@ export default function register(ctx: ServerContext): void {
     if (!target) return fail('收款账户不存在')
     if (target.id === user.id) return fail('不能向自己转账')
     if (cents > balanceCents(user)) return fail('余额不足')
-    book(user, 8, -cents, `转账给${maskMobile(target.mobile ?? '')}`)
-    book(target, 8, cents, `${maskMobile(user.mobile ?? '')}转入`)
+    book(user, balanceKinds.transfer, -cents, `转账给${maskMobile(target.mobile ?? '')}`)
+    book(target, balanceKinds.transfer, cents, `${maskMobile(user.mobile ?? '')}转入`)
     return ok(null, '转账成功')
   })
 
@@ -245,7 +283,7 @@ export default function register(ctx: ServerContext): void {
     if (cents === null) return fail('请输入正确的提现金额')
     if (cents < MIN_WITHDRAWAL_CENTS) return fail(`单笔最低提现${MIN_WITHDRAWAL_CENTS / 100}元`)
     if (cents > balanceCents(user)) return fail('提现金额超过可用余额')
-    book(user, 4, -cents, '余额提现')
+    book(user, balanceKinds.withdrawal, -cents, '余额提现')
     ids().withdrawal += 1
     const row: SeedWithdrawal = { id: ids().withdrawal, userId: user.id, status: 1, cardNumber: card.cardNumber, cents, createTime: nowText() }
     withdrawals().push(row)
