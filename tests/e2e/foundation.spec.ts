@@ -16,6 +16,8 @@ const pullDownPages = [
 // pages that leave at once without a query key they need get one here
 const requiredQuery: Record<string, string> = {
   'pages/login/bindMobile/bindMobile': 'unionid=probe',
+  // the drama detail goes back at once without the drama's id
+  'pages/shortPlay/detail/index': 'id=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 
