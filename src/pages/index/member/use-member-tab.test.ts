@@ -49,6 +49,22 @@ describe('useMemberTab load', () => {
     expect(tab.vipInfo.value.btnmsg).toBe('成为会员')
   })
 
+  it('loads the user when the token is renewed on the way', async () => {
+    const now = Date.now()
+    fake.secureStorage.set('userToken', 'old')
+    fake.secureStorage.set('refreshToken', 'r-old')
+    fake.secureStorage.set('TokenReFreshTime', now - 1000)
+    fake.secureStorage.set('TokenExpiresTime', now + 60_000)
+    const server = fakeApi({
+      '/Api/User/refreshToken': () => answer({ token: 'new', refresh_token: 'r-new', expires_in: 7_200_000 }),
+      [userInfoPath]: () => answer(user),
+      [historyPath]: () => answer({ list: [] }),
+    })
+    await useMemberTab().load()
+    expect(useAppStore().signedInUser).toEqual(user)
+    expect(server.callsTo(userInfoPath)[0].headers.Authorization).toBe('Bearer new')
+  })
+
   it('loads again when a sign-in elsewhere sets hasLogin', async () => {
     const server = fakeApi({ [userInfoPath]: () => answer(user), [historyPath]: () => answer({ list: [] }) })
     useMemberTab()

@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/common/request/api'
+import { refreshTokenIfDue } from '@/common/request/request'
 import type { PlayletHistoryEntry } from '@/common/request/member-records'
 import { logger } from '@/common/utils/logger'
 import { getUserInfo } from '@/composables/useSignedIn'
@@ -47,9 +48,13 @@ export function useMemberTab() {
   /** The tab's own form of the signed-in check: it reloads the record even when one is loaded. */
   function load(): Promise<unknown> {
     now.value = Date.now()
-    const run = getUserInfo({ then: () => void loadHistory() }).finally(() => {
-      if (inFlight === run) inFlight = null
-    })
+    // a renewal due now must happen before the check reads the token: the check takes a token
+    // that changes under its request for another account and drops the answer
+    const run = refreshTokenIfDue()
+      .then(() => getUserInfo({ then: () => void loadHistory() }))
+      .finally(() => {
+        if (inFlight === run) inFlight = null
+      })
     inFlight = run
     return run
   }
