@@ -24,6 +24,8 @@ export interface EpisodeCell {
   isShowProgressBarTime: boolean
   isPurchased: boolean
   hasRequested: boolean
+  /** for the view: the last check said the episode is not bought */
+  isLocked: boolean
   playletItem: PlayletItem
 }
 
@@ -53,6 +55,7 @@ export function buildCell(item: PlayletItem, playlet: Partial<Playlet>): Episode
     isShowProgressBarTime: false,
     isPurchased: false,
     hasRequested: false,
+    isLocked: false,
     playletItem: item,
   }
 }

@@ -41,7 +41,11 @@ export async function editOneEpisodeUrl(
   if (cell.hasRequested && !cell.isPurchased) return { kind: 'locked' }
   if (cell.hasRequested && cell.isPurchased && cell.src) return { kind: 'unlocked', asked: false }
 
-  const answer = await getOneEpisodeUrl(id)
+  return applyEpisodeAnswer(cell, await getOneEpisodeUrl(id))
+}
+
+/** What one `getOneEpisodeUrl` answer tells about a cell, remembered on it. */
+export function applyEpisodeAnswer(cell: EpisodeCell, answer: EpisodeAnswer): UnlockOutcome {
   if (typeof answer === 'string') return { kind: 'failed' }
   if (answer.code === 0) {
     cell.hasRequested = true
