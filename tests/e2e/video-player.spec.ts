@@ -1,0 +1,421 @@
+import type { CDPSession, Page } from '@playwright/test'
+import { test, expect, openRoute, control, signInAs, STANDIN } from './fixtures'
+
+const PLAYER = 'pages/videoPlayer/videoPlayer'
+
+interface VideoState {
+  id: string
+  file: string
+  paused: boolean
+  muted: boolean
+  time: number
+}
+
+interface LogEntry {
+  op: string
+  body: Record<string, unknown>
+  code?: number
+}
+
+/**
+ * Watches the page from the start: every toast text that shows, and the most video elements
+ * holding a source and the most playing with sound at any one moment.
+ */
+async function watchPage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[]; __maxSources: number; __maxAudible: number }
+    w.__toasts = []
+    w.__maxSources = 0
+    w.__maxAudible = 0
+    const sample = () => {
+      const videos = [...document.querySelectorAll('video')]
+      w.__maxSources = Math.max(w.__maxSources, videos.filter((v) => v.currentSrc || v.getAttribute('src')).length)
+      w.__maxAudible = Math.max(w.__maxAudible, videos.filter((v) => !v.paused && !v.muted).length)
+    }
+    setInterval(sample, 15)
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && w.__toasts.at(-1) !== text) w.__toasts.push(text)
+      }
+      sample()
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+const peaks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __maxSources: number; __maxAudible: number }
+    return { sources: w.__maxSources, audible: w.__maxAudible }
+  })
+
+async function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({
+      id: v.id,
+      file: (v.currentSrc || v.getAttribute('src') || '').split('/').pop() ?? '',
+      paused: v.paused,
+      muted: v.muted,
+      time: v.currentTime,
+    })),
+  )
+}
+
+const video = async (page: Page, id: string) => (await videos(page)).find((v) => v.id === id)
+const current = (page: Page) => page.locator('.episode-cell[data-current]')
+
+/** opens the player as a fresh load of the app, so it stands alone on the page stack */
+async function openPlayer(page: Page, query: Record<string, string>) {
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
+  await openRoute(page, PLAYER, query)
+}
+
+/** a flick up with real touch events, like a finger: the next episode */
+async function swipe(page: Page, cdp: CDPSession, direction: 'up' | 'down' = 'up') {
+  const ys = direction === 'up' ? [700, 620, 520, 420, 320, 240, 180] : [180, 260, 360, 460, 560, 640, 700]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: ys[0] }] })
+  for (const y of ys.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** a flick with no pause between its points: several of them come to rest before the settle */
+async function flick(cdp: CDPSession) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 700 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 500 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 300 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function touchTap(cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function log(page: Page, op: string): Promise<LogEntry[]> {
+  return control<LogEntry[]>(page, `GET log?op=${op}`)
+}
+
+async function expectPlaying(page: Page, id: string, file: string) {
+  await expect.poll(async () => (await video(page, id))?.paused, { message: `${id} plays` }).toBe(false)
+  const first = (await video(page, id))!
+  expect(first.file).toBe(file)
+  await expect.poll(async () => (await video(page, id))!.time).toBeGreaterThan(first.time)
+}
+
+test.beforeEach(async ({ app }) => {
+  await watchPage(app)
+})
+
+test('starts at the requested episode and swipes to the next, one source window and one sound at a time', async ({ app }) => {
+  await openPlayer(app, { id: '2', episodeIndex: '2' })
+  await expect(current(app)).toContainText('第3集')
+  await expectPlaying(app, 'playid2003', 'ep03.mp4')
+  // the next episode is loaded ahead, paused and silent
+  expect(await video(app, 'playid2004')).toMatchObject({ paused: true, muted: true, file: 'ep04.mp4' })
+
+  const cdp = await app.context().newCDPSession(app)
+  await swipe(app, cdp)
+  await expect(current(app)).toContainText('第4集')
+  await expectPlaying(app, 'playid2004', 'ep04.mp4')
+  expect(await video(app, 'playid2004')).toMatchObject({ muted: false })
+  expect(await video(app, 'playid2003')).toMatchObject({ paused: true, time: 0 })
+  await swipe(app, cdp)
+  await expectPlaying(app, 'playid2005', 'ep05.mp4')
+  // the episode two back has let go of its video
+  expect(await video(app, 'playid2003')).toBeUndefined()
+
+  await swipe(app, cdp, 'down')
+  await expectPlaying(app, 'playid2004', 'ep04.mp4')
+  expect(await peaks(app)).toEqual({ sources: 3, audible: 1 })
+})
+
+test('a run of quick flicks changes the episode once, where the list comes to rest', async ({ app }) => {
+  await openPlayer(app, { id: '1' })
+  await expectPlaying(app, 'playid1001', 'ep01.mp4')
+  await expect.poll(async () => (await log(app, 'getOneEpisodeUrl')).length).toBe(2)
+  const cdp = await app.context().newCDPSession(app)
+  const before = (await log(app, 'getOneEpisodeUrl')).length
+  await flick(cdp)
+  await flick(cdp)
+  await flick(cdp)
+  await expect(current(app)).toContainText('第4集')
+  await expectPlaying(app, 'playid1004', 'ep04.mp4')
+  // only the resting episode and the one after it were asked for, not the ones flicked past
+  const asked = (await log(app, 'getOneEpisodeUrl')).slice(before).map((e) => e.body.id)
+  expect(asked).toEqual([1004, 1005])
+  expect((await peaks(app)).audible).toBe(1)
+})
+
+test('a preview offers the first episode alone', async ({ app }) => {
+  await openPlayer(app, { id: '2', signal: '1', episodeIndex: '0' })
+  await expectPlaying(app, 'playid2001', 'ep01.mp4')
+  await expect(app.locator('.episode-cell')).toHaveCount(1)
+  const cdp = await app.context().newCDPSession(app)
+  await swipe(app, cdp)
+  await app.waitForTimeout(500)
+  await expect(current(app)).toContainText('第1集')
+  expect(await toasts(app)).toEqual([])
+})
+
+test('resumes where the watch record stopped, with the toast', async ({ app }) => {
+  await signInAs(app, 1)
+  const { token } = await control<{ token: string }>(app, 'signin', { userId: 1 })
+  const res = await app.request.post(`${STANDIN}/Api/Playlet/DoAddBrowses`, {
+    data: { playletId: 2, playbackPosition: 4000, duration: 6000, episodeNumber: 3 },
+    headers: { authorization: `Bearer ${token}` },
+  })
+  expect((await res.json()).code).toBe(0)
+  await openPlayer(app, { id: '2' })
+  await expect(current(app)).toContainText('第3集')
+  await expectPlaying(app, 'playid2003', 'ep03.mp4')
+  expect(await toasts(app)).toContain('上次看到第3集，为你继续播放')
+})
+
+test.describe('locked episodes', () => {
+  test('signed in: the cell stays paused and the purchase popup is asked for', async ({ app }) => {
+    await signInAs(app, 1)
+    await openPlayer(app, { id: '2', episodeIndex: '6' })
+    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    await expect(current(app).getByRole('button', { name: '解锁观看' })).toBeAttached()
+    expect(await video(app, 'playid2007')).toBeUndefined()
+    // a tap on a locked episode does nothing at all
+    await app.getByRole('button', { name: '我知道了' }).click()
+    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeHidden()
+    await current(app).locator('.episode-cell__hover').tap()
+    await app.waitForTimeout(400)
+    await expect(app.locator('.floating-heart')).toHaveCount(0)
+    // the episode bought before plays
+    const cdp = await app.context().newCDPSession(app)
+    await swipe(app, cdp, 'down')
+    await expectPlaying(app, 'playid2006', 'ep06.mp4')
+  })
+
+  test('signed out: the sign-in reminder instead of the popup', async ({ app }) => {
+    await openPlayer(app, { id: '2', episodeIndex: '6' })
+    const dialog = app.getByRole('dialog').filter({ hasText: '登录提醒' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '立即前往' }).click()
+    await expect(app.locator('.page-host[data-route="pages/login/loginBySMS/loginBySMS"]')).toBeVisible()
+  })
+
+  test('a lock told without an address is not asked again; a 500 lock is', async ({ app }) => {
+    await signInAs(app, 1)
+    const cdp = await app.context().newCDPSession(app)
+    const popup = app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')
+    const close = async () => {
+      await app.getByRole('button', { name: '我知道了' }).click()
+      await expect(popup).toBeHidden()
+      await expect(app.locator('.van-overlay')).toBeHidden()
+    }
+    const askedFor = async (id: number) => (await log(app, 'getOneEpisodeUrl')).filter((e) => e.body.id === id).length
+
+    await openPlayer(app, { id: '2', episodeIndex: '6' })
+    await close()
+    await swipe(app, cdp)
+    await expect(current(app)).toContainText('第8集')
+    await close()
+    await swipe(app, cdp, 'down')
+    await expect(current(app)).toContainText('第7集')
+    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    expect(await askedFor(2007)).toBe(1)
+
+    await openPlayer(app, { id: '6', episodeIndex: '5' })
+    await close()
+    await swipe(app, cdp)
+    await expect(current(app)).toContainText('第7集')
+    await close()
+    await swipe(app, cdp, 'down')
+    await expect(current(app)).toContainText('第6集')
+    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    expect(await askedFor(6006)).toBe(2)
+  })
+})
+
+test.describe('taps and likes', () => {
+  test('a tap pauses and the next resumes', async ({ app }) => {
+    await openPlayer(app, { id: '1' })
+    await expectPlaying(app, 'playid1001', 'ep01.mp4')
+    const hover = current(app).locator('.episode-cell__hover')
+    await hover.tap()
+    await expect.poll(async () => (await video(app, 'playid1001'))!.paused).toBe(true)
+    await expect(current(app).getByLabel('播放')).toBeVisible()
+    await app.waitForTimeout(300)
+    await hover.tap()
+    await expectPlaying(app, 'playid1001', 'ep01.mp4')
+  })
+
+  test('a double tap likes once with the heart, and sends nothing on a liked episode', async ({ app }) => {
+    await signInAs(app, 1)
+    await openPlayer(app, { id: '1', episodeIndex: '0' })
+    await expectPlaying(app, 'playid1001', 'ep01.mp4')
+    const cdp = await app.context().newCDPSession(app)
+    const count = current(app).getByRole('button', { name: '点赞' })
+    const before = Number(await count.innerText())
+
+    await touchTap(cdp, 150, 400)
+    await touchTap(cdp, 152, 402)
+    await expect(app.locator('.floating-heart')).toBeVisible()
+    await expect(count).toHaveText(String(before + 1))
+    await expect(count).toHaveAttribute('aria-pressed', 'true')
+    expect(await video(app, 'playid1001')).toMatchObject({ paused: false })
+    await app.waitForTimeout(800)
+
+    await touchTap(cdp, 150, 400)
+    await touchTap(cdp, 152, 402)
+    await expect(app.locator('.floating-heart')).toBeVisible()
+    await app.waitForTimeout(400)
+    expect((await log(app, 'playletDoStar')).length).toBe(1)
+    await expect(count).toHaveText(String(before + 1))
+  })
+
+  test('the like icon likes and unlikes, and the stand-in\'s count follows', async ({ app }) => {
+    await signInAs(app, 1)
+    await openPlayer(app, { id: '2' })
+    await expectPlaying(app, 'playid2001', 'ep01.mp4')
+    const stored = async () => (await control<{ starCount: number; starred: boolean }>(app, 'player/episode', { itemId: 2001, userId: 1 }))
+    const start = (await stored()).starCount
+    const like = current(app).getByRole('button', { name: '点赞' })
+    await expect(like).toHaveText(String(start))
+    await like.tap()
+    await expect(like).toHaveText(String(start + 1))
+    expect(await stored()).toMatchObject({ starCount: start + 1, starred: true })
+    await like.tap()
+    await expect(like).toHaveText(String(start))
+    expect(await stored()).toMatchObject({ starCount: start, starred: false })
+  })
+})
+
+test.describe('progress and continuous play', () => {
+  test('dragging the bar seeks; a tap on it does not rewind; the 60 s episode reads 01:00', async ({ app }) => {
+    await openPlayer(app, { id: '1', episodeIndex: '9' })
+    await expectPlaying(app, 'playid1010', 'ep60s.mp4')
+    await expect.poll(async () => (await video(app, 'playid1010'))!.time).toBeGreaterThan(1)
+    const cdp = await app.context().newCDPSession(app)
+    const y = 844 - 20 - 6
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] })
+    for (const x of [80, 140, 195]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      await app.waitForTimeout(20)
+    }
+    await expect(app.locator('.progress-bar__videoTimes')).toHaveText('01:00')
+    await expect(app.locator('.progress-bar__changeTime')).toHaveText('00:30')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => (await video(app, 'playid1010'))!.time).toBeGreaterThanOrEqual(30)
+    expect((await video(app, 'playid1010'))!.time).toBeLessThan(33)
+
+    await touchTap(cdp, 300, y)
+    await app.waitForTimeout(300)
+    expect((await video(app, 'playid1010'))!.time).toBeGreaterThanOrEqual(30)
+  })
+
+  test('continuous play moves on at the end; switched off, the episode stays', async ({ app }) => {
+    await openPlayer(app, { id: '1', episodeIndex: '3' })
+    await expectPlaying(app, 'playid1004', 'ep04.mp4')
+    await app.evaluate(() => ((document.getElementById('playid1004') as HTMLVideoElement).currentTime = 5.5))
+    await expect(current(app)).toContainText('第5集', { timeout: 8000 })
+    await expectPlaying(app, 'playid1005', 'ep05.mp4')
+
+    await app.getByRole('button', { name: '关闭自动播放' }).click()
+    await expect(app.getByRole('button', { name: '开启自动播放' })).toBeVisible()
+    await app.evaluate(() => ((document.getElementById('playid1005') as HTMLVideoElement).currentTime = 10))
+    await expect.poll(async () => (await video(app, 'playid1005'))!.paused, { timeout: 8000 }).toBe(true)
+    await app.waitForTimeout(1200)
+    await expect(current(app)).toContainText('第5集')
+  })
+})
+
+test.describe('the watch record', () => {
+  test('3 s or more then back sends one record of the episode; reopening resumes there', async ({ app }) => {
+    await signInAs(app, 3)
+    await openPlayer(app, { id: '2', episodeIndex: '1' })
+    await expectPlaying(app, 'playid2002', 'ep02.mp4')
+    await app.waitForTimeout(3300)
+    await app.getByRole('button', { name: '返回' }).click()
+    await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+    await app.waitForTimeout(300)
+    const sent = await log(app, 'doAddBrowses')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ playletId: 2, episodeNumber: 2 })
+    expect(sent[0].body.duration).toBeGreaterThanOrEqual(3000)
+    expect(sent[0].body.playbackPosition).toBeGreaterThanOrEqual(3000)
+
+    await openPlayer(app, { id: '2' })
+    await expect(current(app)).toContainText('第2集')
+    await expectPlaying(app, 'playid2002', 'ep02.mp4')
+    expect(await toasts(app)).toContain('上次看到第2集，为你继续播放')
+  })
+
+  test('under 3 s sends none; an episode change records the episode left', async ({ app }) => {
+    await signInAs(app, 3)
+    await openPlayer(app, { id: '2' })
+    await expectPlaying(app, 'playid2001', 'ep01.mp4')
+    await app.getByRole('button', { name: '返回' }).click()
+    await app.waitForTimeout(300)
+    expect(await log(app, 'doAddBrowses')).toHaveLength(0)
+
+    await openPlayer(app, { id: '2' })
+    await expectPlaying(app, 'playid2001', 'ep01.mp4')
+    await app.waitForTimeout(3300)
+    const cdp = await app.context().newCDPSession(app)
+    await swipe(app, cdp)
+    await expectPlaying(app, 'playid2002', 'ep02.mp4')
+    const sent = await log(app, 'doAddBrowses')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ playletId: 2, episodeNumber: 1 })
+    expect(sent[0].body.playbackPosition).toBeGreaterThanOrEqual(3000)
+  })
+})
+
+test('back closes the comments, then the purchase popup, then leaves', async ({ app }) => {
+  await signInAs(app, 1)
+  await openPlayer(app, { id: '2', episodeIndex: '4' })
+  await expectPlaying(app, 'playid2005', 'ep05.mp4')
+  await current(app).getByRole('button', { name: '评论' }).tap()
+  await expect(app.getByText('评论即将开放')).toBeVisible()
+  await app.goBack()
+  await expect(app.getByText('评论即将开放')).toBeHidden()
+  await expect(app.locator('.van-overlay')).toBeHidden()
+  await expect(current(app)).toContainText('第5集')
+
+  const cdp = await app.context().newCDPSession(app)
+  await swipe(app, cdp)
+  await swipe(app, cdp)
+  await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeHidden()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toBeVisible()
+  await app.goBack()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+})
+
+test('a drama that cannot be loaded says why and offers a way back', async ({ app }) => {
+  await control(app, 'fault', { op: 'getById', kind: 'refuse', msg: '短剧已下架' })
+  await openPlayer(app, { id: '2' })
+  await expect(app.getByText('短剧已下架')).toBeVisible()
+  await app.getByRole('button', { name: '返回' }).last().click()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+})
+
+test('a browser that refuses sound starts muted and unmutes on a tap', async ({ app }) => {
+  // the policy of a phone browser: no sound until the user has touched the page
+  await app.addInitScript(() => {
+    let touched = false
+    document.addEventListener('click', () => (touched = true), true)
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted && !touched) return Promise.reject(new DOMException('no sound without a gesture', 'NotAllowedError'))
+      return play.call(this)
+    }
+  })
+  await openPlayer(app, { id: '1' })
+  await expect.poll(async () => (await video(app, 'playid1001'))?.paused).toBe(false)
+  expect(await video(app, 'playid1001')).toMatchObject({ muted: true })
+  await app.getByRole('button', { name: '点击开启声音' }).tap()
+  await expect.poll(async () => (await video(app, 'playid1001'))!.muted).toBe(false)
+  await expectPlaying(app, 'playid1001', 'ep01.mp4')
+  await expect(app.getByRole('button', { name: '点击开启声音' })).toHaveCount(0)
+})
