@@ -5,6 +5,7 @@ const SIGN_IN = 'pages/login/loginBySMS/loginBySMS'
 const REGISTER = 'pages/login/register/register'
 const BIND = 'pages/login/bindMobile/bindMobile'
 const HOME = 'pages/index/default/default'
+const MEMBER = 'pages/index/member/member'
 const USER1 = { mobile: '13800000001', password: 'Lanyu2026a', nickName: '林小屿' }
 const NEW_NUMBER = '13911112222'
 const TOKEN_LIFETIME = 2 * 60 * 60 * 1000
@@ -18,6 +19,16 @@ const field = (app: Page, placeholder: string) => app.getByPlaceholder(placehold
 const tick = (app: Page) => app.getByRole('checkbox').click()
 const sandbox = (app: Page) => app.locator('.one-tap-sandbox')
 const oneTapButton = (app: Page) => app.locator('.sign-in-page').getByRole('button', { name: '本机号码一键登录' })
+
+/** What the app sent to an operation path, read in the browser (the stand-in's log need not keep secrets). */
+function sentBodies(app: Page) {
+  const sent: { path: string; body: Record<string, unknown> }[] = []
+  app.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().startsWith(STANDIN)) sent.push({ path: new URL(request.url()).pathname, body: request.postDataJSON() })
+  })
+  return (path: string) => sent.filter((r) => r.path === path).map((r) => r.body)
+}
+const PATHS = { sms: '/Api/User/SendSms', smsLogin: '/Api/User/SmsLogin', password: '/Api/User/PasswordLogin', oneTap: '/Api/User/OneKeyLogin' }
 
 const log = (app: Page, op: string) => control<LogEntry[]>(app, `GET log?op=${op}`)
 const lastCode = async (app: Page, mobile: string) => (await control<{ code: string }[]>(app, `GET sms?mobile=${mobile}`)).at(-1)!.code
@@ -35,9 +46,9 @@ async function whoIsSignedIn(app: Page) {
   return (await response.json()).data
 }
 
-/** Opens the sign-in page over the home tab, the way a page of the app does. */
-async function openOverHome(app: Page, path: string, query: Record<string, string> = {}) {
-  await openRoute(app, HOME)
+/** Opens a sign-in page over a tab page (the home tab unless told), the way a page of the app does. */
+async function openOverHome(app: Page, path: string, query: Record<string, string> = {}, under = HOME) {
+  await openRoute(app, under)
   await app.evaluate(([p, q]) => (window as any).__pageStack.navigateTo(p, q), [path, query] as const)
   await expect(app.locator(`.page-host[data-route="${path}"]`)).toBeVisible()
 }
@@ -48,9 +59,9 @@ async function getCode(app: Page, mobile: string): Promise<string> {
   return lastCode(app, mobile)
 }
 
-async function expectSignedInAndLeft(app: Page, startedAt: number) {
-  await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible({ timeout: 5000 })
-  expect(await stackPaths(app)).toEqual([HOME])
+async function expectSignedInAndLeft(app: Page, startedAt: number, under = HOME) {
+  await expect(app.locator(`.page-host[data-route="${under}"]`)).toBeVisible({ timeout: 5000 })
+  expect(await stackPaths(app)).toEqual([under])
   const [expires, renewFrom] = [await stored(app, 'TokenExpiresTime'), await stored(app, 'TokenReFreshTime')]
   expect(expires).toBeGreaterThanOrEqual(startedAt + TOKEN_LIFETIME)
   expect(expires).toBeLessThanOrEqual(Date.now() + TOKEN_LIFETIME)
@@ -114,7 +125,8 @@ test('with the agreement unticked every button asks for it and sends nothing', a
 })
 
 test('SMS sign-in end to end', async ({ app }) => {
-  await openOverHome(app, SIGN_IN, { step: '1' })
+  const sent = sentBodies(app)
+  await openOverHome(app, SIGN_IN, { step: '1' }, MEMBER)
   await storeValue(app, 'invitecode', 'INV-E2E')
   await field(app, '请输入手机号').fill(USER1.mobile)
   await tick(app)
@@ -127,13 +139,15 @@ test('SMS sign-in end to end', async ({ app }) => {
   await app.getByRole('button', { name: '登录', exact: true }).click()
   await expect(toast(app)).toHaveText('登录成功')
   expect(await stored(app, 'invitecode')).toBe('INV-E2E')
-  await expectSignedInAndLeft(app, startedAt)
-  expect((await log(app, 'smsLogin'))[0].body).toEqual({ mobile: USER1.mobile, code, platform: 1, inviteCode: 'INV-E2E' })
-  expect(await whoIsSignedIn(app)).toMatchObject({ nickName: USER1.nickName })
+  await expectSignedInAndLeft(app, startedAt, MEMBER)
+  expect(sent(PATHS.smsLogin)).toEqual([{ mobile: USER1.mobile, code, platform: 1, inviteCode: 'INV-E2E' }])
+  // the page beneath checks the sign-in again when it shows and draws the user
+  await expect(app.locator(`.page-host[data-route="${MEMBER}"]`).getByText(USER1.nickName)).toBeVisible()
 })
 
 test.describe('password sign-in', () => {
   test('a wrong password shows the server\'s message; the right one signs in', async ({ app }) => {
+    const sent = sentBodies(app)
     await openOverHome(app, SIGN_IN)
     await field(app, '请输入手机号').fill(USER1.mobile)
     await field(app, '请输入密码').fill('not-the-password')
@@ -147,7 +161,7 @@ test.describe('password sign-in', () => {
     await app.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(app)).toHaveText('登录成功')
     await expectSignedInAndLeft(app, startedAt)
-    expect((await log(app, 'passWordLogin')).map((e) => e.body)).toEqual([
+    expect(sent(PATHS.password)).toEqual([
       { username: USER1.mobile, password: 'not-the-password' },
       { username: USER1.mobile, password: USER1.password },
     ])
@@ -192,6 +206,7 @@ test.describe('registration and reset steps', () => {
   })
 
   test('a reset returns to step 2 with the number, stores nothing, and the new password works', async ({ app }) => {
+    const sent = sentBodies(app)
     await openOverHome(app, SIGN_IN, { step: '4', mobile: USER1.mobile })
     await tick(app)
     const code = await getCode(app, USER1.mobile)
@@ -203,7 +218,7 @@ test.describe('registration and reset steps', () => {
     await expect(title(app)).toHaveText('密码登录')
     await expect(field(app, '请输入手机号')).toHaveValue(USER1.mobile)
     for (const key of SIGN_IN_KEYS) expect(await stored(app, key), key).toBeNull()
-    expect((await log(app, 'smsLogin'))[0].body).toEqual({ mobile: USER1.mobile, code, password: 'Fresh-pass-1' })
+    expect(sent(PATHS.smsLogin)).toEqual([{ mobile: USER1.mobile, code, password: 'Fresh-pass-1' }])
 
     await field(app, '请输入密码').fill('Fresh-pass-1')
     await app.getByRole('button', { name: '登录', exact: true }).click()
@@ -215,6 +230,7 @@ test.describe('registration and reset steps', () => {
 
 test.describe('one-tap sign-in', () => {
   test('with the service on and a passing pre-check it signs in through the service page', async ({ app }) => {
+    const sent = sentBodies(app)
     await openOverHome(app, SIGN_IN)
     await storeValue(app, 'invitecode', 'INV-TAP')
     await tick(app)
@@ -227,8 +243,7 @@ test.describe('one-tap sign-in', () => {
     await expect(sandbox(app)).toHaveCount(0)
     await expect(toast(app)).toHaveText('登录成功')
     await expectSignedInAndLeft(app, startedAt)
-    const [request] = await log(app, 'automaticLogin')
-    expect(request.body).toEqual({ openid: 'sandbox-device', access_token: expect.stringMatching(/^sandbox:13800000001:/), inviteCode: 'INV-TAP' })
+    expect(sent(PATHS.oneTap)).toEqual([{ openid: 'sandbox-device', access_token: expect.stringMatching(/^sandbox:13800000001:/), inviteCode: 'INV-TAP' }])
     expect(await whoIsSignedIn(app)).toMatchObject({ nickName: USER1.nickName })
   })
 
@@ -274,6 +289,7 @@ test.describe('one-tap sign-in', () => {
 })
 
 test('a stored invitecode goes with steps 1 and 3, not 2 and 4, and survives failed attempts', async ({ app }) => {
+  const sent = sentBodies(app)
   await openRoute(app, SIGN_IN, { step: '1', mobile: USER1.mobile })
   await storeValue(app, 'invitecode', 'INV-KEEP')
   await tick(app)
@@ -299,10 +315,10 @@ test('a stored invitecode goes with steps 1 and 3, not 2 and 4, and survives fai
     await expect(toast(app)).not.toHaveText(/成功/)
     await expect(toast(app)).toBeHidden()
   }
-  const smsLogins = (await log(app, 'smsLogin')).map((e) => e.body)
+  const smsLogins = sent(PATHS.smsLogin)
   expect(smsLogins.map((b) => b.inviteCode)).toEqual(['INV-KEEP', 'INV-KEEP', undefined])
   expect(smsLogins[2]).toEqual({ mobile: USER1.mobile, code: '000000', password: 'abc123' })
-  expect((await log(app, 'passWordLogin'))[0].body).not.toHaveProperty('inviteCode')
+  expect(sent(PATHS.password)).toEqual([{ username: USER1.mobile, password: 'wrong-pass' }])
   expect(await stored(app, 'invitecode')).toBe('INV-KEEP')
 })
 
@@ -324,6 +340,7 @@ test.describe('registration page', () => {
   }
 
   test('code 0 without a token shows msg and the button works again; then it registers', async ({ app }) => {
+    const sent = sentBodies(app)
     await app.route('**/Api/User/SmsLogin', async (route) => {
       const response = await route.fetch()
       await route.fulfill({ response, json: { status: true, code: 0, msg: '注册暂未开放', data: {} } })
@@ -344,7 +361,7 @@ test.describe('registration page', () => {
     await app.getByRole('button', { name: '立即注册' }).click()
     await expect(toast(app)).toHaveText('注册成功')
     await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible({ timeout: 5000 })
-    expect((await log(app, 'smsLogin')).at(-1)!.body).toEqual({ password: 'Reg-pass-1', code, mobile: NEW_NUMBER, inviteCode: 'INV-REG' })
+    expect(sent(PATHS.smsLogin).at(-1)).toEqual({ password: 'Reg-pass-1', code, mobile: NEW_NUMBER, inviteCode: 'INV-REG' })
     expect(await whoIsSignedIn(app)).toMatchObject({ mobile: NEW_NUMBER })
     expect(await stored(app, 'refreshToken')).toEqual(expect.any(String))
   })
@@ -365,6 +382,7 @@ test.describe('phone binding', () => {
   })
 
   test('the ticket from the sandbox provider binds the number; a made-up key is refused', async ({ app }) => {
+    const sent = sentBodies(app)
     await openOverHome(app, BIND, { unionid: 'oUnion-sandbox-0002', type: 'WxApplication' })
     await expect(title(app)).toHaveText('绑定手机号')
     await field(app, '请输入手机号').fill(NEW_NUMBER)
@@ -383,7 +401,7 @@ test.describe('phone binding', () => {
     await app.getByRole('button', { name: '绑定', exact: true }).click()
     await expect(toast(app)).toHaveText('绑定成功')
     await expectSignedInAndLeft(app, startedAt)
-    expect((await log(app, 'smsLogin')).at(-1)!.body).toEqual({ mobile: NEW_NUMBER, code, key: ticket, platform: 1, invitecode: 'INV-BIND' })
+    expect(sent(PATHS.smsLogin).at(-1)).toEqual({ mobile: NEW_NUMBER, code, key: ticket, platform: 1, invitecode: 'INV-BIND' })
     expect(await whoIsSignedIn(app)).toMatchObject({ mobile: NEW_NUMBER })
   })
 })
