@@ -140,6 +140,16 @@ describe('balance stand-in', () => {
   })
 
   describe('pay password', () => {
+    it('sends its SMS code only to the signed-in account\'s own number', async () => {
+      const outbox = async (mobile: string) => (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json() as { kind: string; code: string }[]
+      expect(await call(app, operations.sms.path, { code: 'transaction', mobile: '13800000002' })).toMatchObject({ status: false, code: 401 })
+      expect(await op('sms', { code: 'transaction', mobile: '13800000002' })).toMatchObject({ status: true })
+      expect(await outbox('13800000002')).toEqual([])
+      const [sent] = await outbox('13800000001')
+      expect(sent.kind).toBe('transaction')
+      expect(await op('editPayPsw', { verifyCode: sent.code, transactionCode: '123456' })).toMatchObject({ code: 0 })
+    })
+
     it.each([
       ['a wrong code', (c: string) => ({ verifyCode: c === '000000' ? '111111' : '000000', transactionCode: '123456' }), '验证码错误或已失效'],
       ['five digits', (c: string) => ({ verifyCode: c, transactionCode: '12345' }), '支付密码须为6位数字'],

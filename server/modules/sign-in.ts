@@ -21,6 +21,8 @@ const PASSWORD_TRIES = 5
 const PASSWORD_LOCK_MS = 15 * 60_000
 /** the code kind the app sends for sign-in, registration and reset alike */
 const LOGIN_KIND = 'login'
+/** the code kind of the pay-password page: sent only with a bearer token, to that account's number */
+const PAY_PASSWORD_KIND = 'transaction'
 /** what the sandboxes of the app's platform layer hand out; accepted outside production only */
 const SANDBOX_PREFIX = 'sandbox:'
 
@@ -32,6 +34,11 @@ interface Ticket {
 interface PasswordFailures {
   count: number
   lockedUntil: number
+}
+
+function accountMobile(user: UserRecord): string {
+  if (!user.mobile) refuse('请先绑定手机号')
+  return user.mobile
 }
 
 function text(value: unknown): string {
@@ -99,8 +106,9 @@ export default function register(ctx: ServerContext): void {
   }
 
   ctx.handle('sms', (req) => {
-    const mobile = requireMobile(req.body.mobile)
     const kind = text(req.body.code)
+    // the pay-password code goes to the signed-in account's own number, whatever number the request names
+    const mobile = kind === PAY_PASSWORD_KIND ? accountMobile(ctx.requireUser(req)) : requireMobile(req.body.mobile)
     if (!SMS_KIND.test(kind)) return fail('参数错误')
     const last = Math.max(0, ...ctx.sms.list(mobile).map((m) => m.sentAt))
     if (last && ctx.clock.now() - last < SEND_INTERVAL_MS) return fail('验证码发送过于频繁，请稍后再试')

@@ -5,6 +5,7 @@ const OVERVIEW = 'pages/member/balance/index/index'
 const DETAILS = 'pages/member/balance/details/details'
 const CASHLIST = 'pages/member/balance/cashlist/cashlist'
 const TRANSFER = 'pages/member/balance/transferable/transferable'
+const EDIT_PAY = 'pages/member/setting/editPay/index'
 const BANKCARD = 'pages/member/balance/bankcard/bankcard'
 const WITHDRAW = 'pages/member/balance/withdrawCash/withdrawCash'
 const RECHARGE = 'pages/member/balance/recharge/recharge'
@@ -202,6 +203,56 @@ test.describe('balance transfer', () => {
     expect([await balanceOf(page, 2), await balanceOf(page, 1)]).toEqual([1013.5, 139])
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
     expect(kept).not.toContain('246810')
+  })
+
+  test('without a pay password: set it with the SMS code, come back and transfer', async ({ app: page }) => {
+    test.setTimeout(45_000)
+    await signInAs(page, 1)
+    await openRoute(page, OVERVIEW)
+    await push(page, TRANSFER)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('暂未设置支付密码')).toBeVisible()
+    await expect(dialog.getByText('确认前往设置支付密码吗?')).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+
+    const editPay = host(page, EDIT_PAY)
+    await expect(editPay.getByText('修改支付密码')).toBeVisible()
+    await expect(editPay.getByTestId('pay-mobile')).toHaveText('138****001')
+    await editPay.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    await expect(editPay.getByText(/^\d+秒后重新获取$/)).toBeVisible()
+    const outbox = (await (await page.request.get(`${STANDIN}/__test/sms?mobile=13800000001`)).json()) as { kind: string; code: string }[]
+    const sms = outbox.filter((m) => m.kind === 'transaction').pop()!
+    await editPay.getByPlaceholder('请输入您的验证码').fill(sms.code)
+    const first = editPay.getByPlaceholder('请输入支付密码', { exact: true })
+    const again = editPay.getByPlaceholder('请再次输入支付密码')
+    await expect(first).toHaveAttribute('type', 'password')
+    await first.fill('135790')
+    await again.fill('135799')
+    await editPay.getByRole('button', { name: '修改' }).click()
+    await expect(toast(page, '两次密码不相同')).toBeVisible()
+    await expect(first).toHaveValue('')
+    await first.fill('135790')
+    await again.fill('135790')
+    await editPay.getByRole('button', { name: '修改' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+
+    // back on the transfer page, the check on show finds the password set
+    const transfer = host(page, TRANSFER)
+    await expect(transfer).toBeVisible()
+    expect(await stackPaths(page)).toEqual([OVERVIEW, TRANSFER])
+    await page.waitForTimeout(500)
+    await expect(dialog).toBeHidden()
+    await transfer.getByPlaceholder('请输入收款账户').fill('13800000002')
+    await transfer.locator('#transfer-money').fill('28.5')
+    await transfer.getByPlaceholder('请输入您的支付密码').fill('135790')
+    await transfer.getByRole('button', { name: '确认转账' }).click()
+    await dialog.getByRole('button', { name: '确认无误' }).click()
+    await expect(toast(page, '转账成功')).toBeVisible()
+    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100')
+    expect([await balanceOf(page, 1), await balanceOf(page, 2)]).toEqual([100, 1052.5])
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+    expect(kept).not.toContain('135790')
   })
 
   test('a quick second tap starts nothing; "全部" fills the balance; cancelling sends nothing', async ({ app: page }) => {
