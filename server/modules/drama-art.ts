@@ -12,9 +12,10 @@ const escapeXml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
 
 function hue(name: string): number {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) % 360
-  return h
+  // FNV-1a, so neighbouring names ("playlet-1", "playlet-2") get far-apart colours
+  let h = 0x811c9dc5
+  for (const ch of name) h = Math.imul(h ^ ch.codePointAt(0)!, 0x01000193) >>> 0
+  return h % 360
 }
 
 /** Wide pictures for banners and posters, tall ones for covers. */

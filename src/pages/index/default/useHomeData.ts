@@ -1,0 +1,138 @@
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { api } from '@/common/request/api'
+import { readUserToken } from '@/common/request/token'
+import type { ApiResponse } from '@/common/request/types'
+import type {
+  AdvertEntry,
+  CategoryNode,
+  HotCopyrightItem,
+  Playlet,
+  PlayScript,
+  RankedPlaylet,
+} from '@/common/request/drama-records'
+import { logger } from '@/common/utils/logger'
+import { getUserInfo } from '@/composables/useSignedIn'
+import { globalConstVars } from '@/config/constants'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store'
+
+const SOURCE = 'pages/index/default'
+const FAILED = '接口请求失败，请稍后再试'
+export const DEFAULT_FREE_CATEGORY_ID = 47
+export const HOT_WORD_MAX = 20
+
+/** Hot words longer than 20 UTF-16 units do not fit the rolling bar. */
+export function fittingHotWords(words: unknown): string[] {
+  return Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w.length <= HOT_WORD_MAX) : []
+}
+
+/** The chips: every category but the free one (ids compared loosely: 47 and "47" match). */
+export function chipCategories(categories: CategoryNode[], freeId: number | string): CategoryNode[] {
+  return categories.filter((c) => String(c.id) !== String(freeId))
+}
+
+/**
+ * Sends one request of a section. Each section keeps only the answer of its newest request, so a
+ * slow answer of an earlier load cannot overwrite a newer one. A refusal toasts its `msg`, a failure
+ * the page's text; either way the section keeps what it showed.
+ */
+function sectionLoader() {
+  const newest = new Map<string, number>()
+  let counter = 0
+  return async function load<T>(section: string, send: () => Promise<ApiResponse<T>>, apply: (answer: ApiResponse<T>) => void) {
+    const ticket = ++counter
+    newest.set(section, ticket)
+    try {
+      const answer = await send()
+      if (newest.get(section) !== ticket) return
+      if (answer.code === 0) apply(answer)
+      else platform.ui.toast({ title: answer.msg, icon: 'none' })
+    } catch (error) {
+      if (newest.get(section) !== ticket) return
+      logger.error(SOURCE, `${section} failed`, error)
+      platform.ui.toast({ title: FAILED, icon: 'none' })
+    }
+  }
+}
+
+/** The home tab's sections, the seven requests that fill them and the hot dramas that follow the categories. */
+export function useHomeData() {
+  const store = useAppStore()
+  const text = ref<string[]>([])
+  const advertList = ref<AdvertEntry[]>([])
+  const successfullyPurchasedList = ref<string[]>([])
+  const hotCopyrightList = ref<HotCopyrightItem[]>([])
+  const normalTags = ref<CategoryNode[]>([])
+  // a new list at every categories answer: the watch below asks again even for the same category
+  const recommendPlay = { page: 1, limit: 6, latest: true }
+  const categoryId: Ref<(number | string)[]> = shallowRef([])
+  const recommendList = ref<Playlet[]>([])
+  const Play = { page: 1, limit: 6 }
+  const playList = ref<PlayScript[]>([])
+  const rankList = ref<RankedPlaylet[]>([])
+
+  const freePlayletCategoryId = computed(() => {
+    // the server may send it as text
+    const configured: unknown = store.config?.freePlayletCategoryId
+    return (typeof configured === 'number' || typeof configured === 'string') && configured !== '' && Number(configured) !== 0
+      ? configured
+      : DEFAULT_FREE_CATEGORY_ID
+  })
+
+  const load = sectionLoader()
+
+  function getBySearch(): Promise<void> {
+    const ids = categoryId.value
+    return load('getBySearch', () => api.getBySearch({ ...recommendPlay, categoryId: [...ids] }), (answer) => {
+      if (answer.data) recommendList.value = answer.data.list ?? []
+    })
+  }
+
+  watch(categoryId, () => void getBySearch())
+
+  function initData(): void {
+    void load('advert', () => api.advert({ code: 'shouye' }), (a) => {
+      if (Array.isArray(a.data)) advertList.value = a.data
+    })
+    void load('getAllCategories', () => api.getAllCategories(), (a) => {
+      if (!Array.isArray(a.data)) return
+      normalTags.value = chipCategories(a.data, freePlayletCategoryId.value)
+      const first = normalTags.value[0]
+      // with no category beside the free one the hot dramas come from every category
+      categoryId.value = first ? [first.id] : []
+    })
+    void load('getRecommendedByRank', () => api.getRecommendedByRank(), (a) => {
+      if (Array.isArray(a.data)) rankList.value = a.data
+    })
+    void load('getHotCopyright', () => api.getHotCopyright({ type: globalConstVars.souceType.palylet }), (a) => {
+      if (Array.isArray(a.data)) hotCopyrightList.value = a.data
+    })
+    void load('getHotWordAndPlaylet', () => api.getHotWordAndPlaylet(), (a) => {
+      if (a.data && Array.isArray(a.data.words)) text.value = fittingHotWords(a.data.words)
+    })
+    void load('getSuccessfullyPurchased', () => api.getSuccessfullyPurchased(), (a) => {
+      successfullyPurchasedList.value = Array.isArray(a.data) ? a.data : []
+    })
+    void load('getPlayList', () => api.getPlayList({ ...Play }), (a) => {
+      if (a.data) playList.value = a.data.list ?? []
+    })
+    if (readUserToken() && !store.signedInUser) {
+      store.commit('userInfo', '')
+      void getUserInfo()
+    }
+  }
+
+  return {
+    text,
+    advertList,
+    successfullyPurchasedList,
+    hotCopyrightList,
+    normalTags,
+    categoryId,
+    recommendList,
+    playList,
+    rankList,
+    freePlayletCategoryId,
+    initData,
+  }
+}
