@@ -135,44 +135,44 @@ test.describe('home tab', () => {
     await openHome(app)
     const dramas = section(app, '热门短剧')
     await dramas.getByRole('button', { name: '古装' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/shortPlay/list/index', query: { categoryId: '12' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/shortPlay/list/index', query: { categoryId: '12' } })
     await app.goBack()
     await expect(home(app)).toBeVisible()
     await expect(dramas.locator('.home-hot-dramas__chip--active')).toHaveText('都市')
     await dramas.getByRole('button', { name: '更多' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/shortPlay/list/index', query: {} })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/shortPlay/list/index', query: {} })
     await app.goBack()
     await dramas.locator('.playlet-cell').filter({ hasText: '长街灯火' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '3', isFromSearch: '1' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '3', isFromSearch: '1' } })
   })
 
   test('"更多" of the copyrights and scripts, and a script, open their pages', async ({ app }) => {
     await openHome(app)
     await section(app, '热门剧本').locator('.home-scripts__cell').filter({ hasText: '无人知晓' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/script/detail/index', query: { id: '3' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/script/detail/index', query: { id: '3' } })
     await app.goBack()
     await section(app, '热门剧本').getByRole('button', { name: '更多' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/script/list/index', query: {} })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/script/list/index', query: {} })
     await app.goBack()
     await section(app, '版权热门').getByRole('button', { name: '更多' }).click()
-    expect((await stack(app)).map((p) => p.path)).toEqual(['pages/index/copyrightList/copyrightList'])
+    await expect.poll(() => stack(app).then((s) => s.map((p) => p.path))).toEqual(['pages/index/copyrightList/copyrightList'])
   })
 
   test('a ranking slide opens its drama', async ({ app }) => {
     await openHome(app)
     await home(app).locator('.home-ranking .playlet-rank-card').first().dispatchEvent('click')
-    expect(await top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '11', isFromSearch: '1' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '11', isFromSearch: '1' } })
   })
 
   test('banners: a drama opens its detail, a web address the web page screen, javascript: nothing', async ({ app }) => {
     await openHome(app)
     const slide = (n: number) => home(app).locator(`.home-banner img[data-slide="${n}"]`)
     await slide(0).dispatchEvent('click')
-    expect(await top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '1' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '1' } })
     await app.goBack()
     await expect(home(app)).toBeVisible()
     await slide(1).dispatchEvent('click')
-    expect(await top(app)).toEqual({
+    await expect.poll(() => top(app)).toEqual({
       path: 'pages/webview/webview',
       query: { src: 'https://www.lanyu-theatre.example/activity/spring?from=banner' },
     })
@@ -196,24 +196,24 @@ test.describe('home tab', () => {
     await openHome(app)
     await expect.poll(() => app.evaluate(() => (window as unknown as Probe).__app.store.hasLogin)).toBe(true)
     await section(app, '版权热门').locator('.home-copyrights__item').nth(2).click()
-    expect(await top(app)).toEqual({ path: 'pages/copyrightDetail/copyrightDetail', query: { id: '103', idType: '1', detailId: '11' } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/copyrightDetail/copyrightDetail', query: { id: '103', idType: '1', detailId: '11' } })
   })
 
   test('the music tab opens the music classes; back home the first tab is highlighted again', async ({ app }) => {
     await openHome(app)
     const tabs = home(app).locator('.home-kind-tabs button')
     await tabs.filter({ hasText: '音乐' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/section/musicSection/classList/index', query: {} })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/section/musicSection/classList/index', query: {} })
     await app.goBack()
     await expect(tabs.filter({ hasText: '短剧' })).toHaveAttribute('aria-current', 'true')
     await tabs.filter({ hasText: '小说' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/section/novelSection/classify/index/index', query: {} })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/section/novelSection/classify/index/index', query: {} })
   })
 
   test('the search area opens the search hub', async ({ app }) => {
     await openHome(app)
     await home(app).getByRole('button', { name: '搜索' }).click()
-    expect(await top(app)).toEqual({ path: 'pages/search/search', query: {} })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/search/search', query: {} })
   })
 
   test('the pop-up window shows its picture once and opens its web address', async ({ app }) => {
@@ -223,7 +223,7 @@ test.describe('home tab', () => {
     const popup = app.locator('.velmora-modal-img--show')
     await expect(popup).toBeVisible()
     await popup.locator('img').click()
-    expect(await top(app)).toEqual({ path: 'pages/webview/webview', query: { src: target } })
+    await expect.poll(() => top(app)).toEqual({ path: 'pages/webview/webview', query: { src: target } })
     await app.goBack()
     await expect(home(app)).toBeVisible()
     await expect(popup).toHaveCount(0)
