@@ -188,6 +188,7 @@ test.describe('home tab', () => {
     await openHome(app)
     await section(app, '版权热门').locator('.home-copyrights__item').first().click()
     await expect.poll(() => app.evaluate(() => (window as unknown as Probe).__app.store.showLoginTip)).toBe(true)
+    await expect(app.getByRole('button', { name: '获取短信验证码' })).toBeVisible()
     expect((await stack(app)).map((p) => p.path)).toEqual([HOME])
   })
 
