@@ -14,15 +14,15 @@ type PageOf<F = number> = { page: number; limit: number; id?: F }
 
 /** Wallet and payments: every one of these acts for the signed-in user except the service lookup. */
 export const walletOperations = {
-  pay: op<Rec, any>('/Api/Payments/Pay', true, 'payments.pay'),
-  paymentList: op<Rec, any>('/Api/Payments/GetList', true, 'payments.getList'),
+  pay: op<PayRequest, PayAnswer, PayOtherData>('/Api/Payments/Pay', true, 'payments.pay'),
+  paymentList: op<void, PaymentMethod[]>('/Api/Payments/GetList', true, 'payments.getList'),
   createCopyrightOrder: op<Rec, any>('/Api/Copyright/CreateOrder', true, 'copyright.createOrder'),
-  paymentsCheckpay: op<Rec, any>('/Api/Payments/CheckPay', true, 'payments.checkPay'),
-  getOpenId: op<Rec, any>('/Api/User/GetOpenId', true, 'user.getOpenId'),
+  paymentsCheckpay: op<CheckPayRequest, PaymentResult>('/Api/Payments/CheckPay', true, 'payments.checkPay'),
+  getOpenId: op<OpenIdRequest, OpenIdAnswer>('/Api/User/GetOpenId', true, 'user.getOpenId'),
   offlineApply: op<Rec, any>('/Api/Offline/Apply', true, 'offline.apply'),
   getOfflineApply: op<Rec, any>('/Api/Offline/GetApplyList', true, 'offline.getApplyList'),
   getPaymentCode: op<Rec, any>('/Api/Offline/GetPaymentCode', true, 'offline.getPaymentCode'),
-  getPayComboList: op<Rec, any>('/Api/Recharge/GetComboList', true, 'recharge.getComboList'),
+  getPayComboList: op<PayComboRequest, PayComboAnswer>('/Api/Recharge/GetComboList', true, 'recharge.getComboList'),
   /** `id` is the filter value; left out, every kind is listed */
   getBalanceList: op<PageOf, BalanceLogEntry[], { totalPages: number }>('/Api/Balance/GetList', true, 'balance.getList'),
   cashList: op<PageOf, WithdrawalRecord[], { totalPages: number }>('/Api/Balance/CashList', true, 'balance.cashList'),
@@ -121,4 +121,107 @@ export interface InvoiceRecord {
   remarks?: string
   createTime: string
   typeName?: string
+}
+
+// ---- paying money -----------------------------------------------------------------------------
+
+/** One payment method as `paymentList` offers it, in the order of display. */
+export interface PaymentMethod {
+  /** "wechatpay", "alipay", "balancepay", "offline", "lklPay"; other codes are the app's to drop */
+  code: string
+  name: string
+  /** the line under the name */
+  memo: string
+  isOnline?: boolean
+  /** set by the app: the picture it carries for the code */
+  icon?: string
+}
+
+export interface PayParams {
+  /** 2: the phone app */
+  platform: number
+  /** yuan, balance top-ups only */
+  money?: number
+  rechargedPoint?: number
+  rechargedIntegral?: number
+  /** WeChat's in-browser payment */
+  openid?: string
+}
+
+export interface PayRequest {
+  payment_code: string
+  /** a `paymentType` kind */
+  payment_type: number
+  /** what is paid: a membership package id, an order id, or 0 for top-ups */
+  ids: number | string
+  params?: PayParams
+}
+
+/** The `pay` answer's `data`; which fields come depends on the method. */
+export interface PayAnswer {
+  /** alipay: the order string for the phone's Alipay service */
+  orderStr?: string
+  /** wechatpay */
+  appid?: string
+  nonceStr?: string
+  package?: string
+  partnerId?: string
+  prepayId?: string
+  timeStamp?: string
+  paySign?: string
+  /** wechatpay in WeChat's own browser */
+  signType?: string
+  payment_id?: string
+  /** wechatpay and balancepay: what the result page looks up */
+  paymentId?: string
+  /** lklPay: the cashier page and its order number */
+  counterUrl?: string
+  outOrderNo?: string
+}
+
+export interface PayOtherData {
+  /** alipay: what the result page looks up */
+  tradeNo?: string
+}
+
+export interface CheckPayRequest {
+  ids: string | number
+}
+
+/** What became of a payment. */
+export interface PaymentResult {
+  /** 1 not paid, 2 paid */
+  status: number
+  /** yuan with two decimals */
+  money: string
+  type: number
+  sourceId: number | string
+  paymentCode: string
+  paymentId: string
+}
+
+export interface OpenIdRequest {
+  code: string
+  scope: number
+  state: string
+}
+
+export interface OpenIdAnswer {
+  openid: string
+}
+
+export interface PayComboRequest {
+  /** 1 points packages, 2 integral packages */
+  type: number
+}
+
+/** A top-up package: `price` is the quantity of the currency it gives, not money. */
+export interface PayCombo {
+  id: number
+  price: number
+  giveAmount: number
+}
+
+export interface PayComboAnswer {
+  list: PayCombo[]
 }
