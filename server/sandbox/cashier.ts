@@ -74,7 +74,8 @@ export function cashierHtml(view: CashierView | null, nonce: string): string {
     else if (window.opener) window.opener.postMessage(data, '*');
   }
   function busy(on) { pay.disabled = on; cancel.disabled = on; }
-  close.addEventListener('click', function () { state.textContent = '已关闭，可返回应用'; busy(true); });
+  // a cashier closed without its return: the app hears nothing and stays where it is
+  close.addEventListener('click', function () { state.textContent = '已关闭，未通知应用'; });
   if (!view) {
     state.textContent = '支付单不存在';
     busy(true);

@@ -166,9 +166,27 @@ export type PaymentRequest =
   | { provider: 'alipay'; orderInfo: string }
   | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
 
+/** What WeChat's own browser's payment call ("getBrandWCPayRequest") takes. */
+export interface WeChatBrowserPayRequest {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** The payment bridge that WeChat's own browser puts on its pages. */
+export interface WeChatBrowserBridge {
+  /** resolves with WeChat's outcome as it reports it: "get_brand_wcpay_request:ok", ":cancel", or another text */
+  requestPayment(request: WeChatBrowserPayRequest): Promise<string>
+}
+
 export interface PaymentService {
   /** resolves ok when the provider reports the payment paid; a user's cancel is 'cancelled' */
   pay(request: PaymentRequest): Promise<Result>
+  /** the bridge while the page runs in WeChat's browser and the bridge is ready; null everywhere else */
+  wechatBrowserBridge(): WeChatBrowserBridge | null
 }
 
 // ---- background audio -----------------------------------------------------------------------

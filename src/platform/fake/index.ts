@@ -28,6 +28,8 @@ export interface FakeScript {
   shareText: Scripted<Result>
   shareTo: Scripted<Result>
   pay: Scripted<Result>
+  /** WeChat's browser bridge: unset means there is none; otherwise the outcome its payment reports */
+  wechatBrowserPay?: Scripted<string>
   audio: Partial<AudioState>
   videoPlay: Scripted<Result>
   fullScreen: Scripted<Result>
@@ -222,7 +224,13 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       shareText: async (...args: unknown[]) => answer('shareText', args),
       shareTo: async (...args: unknown[]) => answer('shareTo', args),
     }),
-    payment: recorded('payment', { pay: async (...args: unknown[]) => answer('pay', args) }),
+    payment: recorded('payment', {
+      pay: async (...args: unknown[]) => answer('pay', args),
+      wechatBrowserBridge: () =>
+        script.wechatBrowserPay === undefined
+          ? null
+          : { requestPayment: async (...args: unknown[]) => answer('wechatBrowserPay', args) as string },
+    }),
     audio: recorded('audio', {
       setSource(src: string, options?: { startTime?: number }) {
         audioState.src = src

@@ -12,7 +12,7 @@ import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebPayment } from './unavailable'
+import { createWebPayment } from './payment-sandbox'
 import { createOneTapSandbox } from './one-tap-sandbox'
 import { createOAuthSandbox } from './oauth-sandbox'
 

@@ -7,7 +7,8 @@ import { ok, unavailable } from './result'
  * the stand-in server arrives together with the payment and sign-in screens.
  */
 
-export function createWebPayment(): PaymentService {
+/** what a production build pays with when it has no provider; the sandbox is in payment-sandbox.ts */
+export function createWebPayment(): Pick<PaymentService, 'pay'> {
   return {
     async pay() {
       return unavailable('payment providers need the phone app')

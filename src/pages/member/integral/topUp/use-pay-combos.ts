@@ -1,0 +1,29 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { api } from '@/common/request/api'
+import type { PayCombo } from '@/common/request/operations/wallet'
+
+/** The points (1) and integral (2) packages; each answer is filed under the currency it asked for. */
+export function usePayCombos() {
+  const payComboList = ref<PayCombo[]>([])
+  const pointPayComboList = ref<PayCombo[]>([])
+
+  async function load(type: 1 | 2): Promise<void> {
+    try {
+      const res = await api.getPayComboList({ type })
+      if (res.code !== 0) {
+        if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+        return
+      }
+      const list = Array.isArray(res.data?.list) ? res.data.list : []
+      if (type === 1) payComboList.value = list
+      else pointPayComboList.value = list
+    } catch {
+      platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
+    }
+  }
+
+  const bothLoaded = () => payComboList.value.length > 0 && pointPayComboList.value.length > 0
+
+  return { payComboList, pointPayComboList, load, bothLoaded }
+}
