@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs'
 import type { Frame, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
 
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
 const WEBVIEW = 'pages/webview/webview'
-// the web page screen that frames the cashier is built on its own; its tests wait for it
-const webviewBuilt = existsSync('src/pages/webview/webview.vue')
 
 interface LogEntry { op: string | null; body: any }
 interface Payment { paymentId: string; outOrderNo: string; status: number; code: string }
@@ -61,7 +58,6 @@ test.describe('points top-up, one road per method', () => {
 
   for (const { method, code, road } of roads) {
     test(`${method}: 1000 points for ￥10`, async ({ app: page }) => {
-      test.skip(road === 'cashier' && !webviewBuilt, 'the web page screen has not landed yet')
       await openTopUp(page)
       await expect(page.getByText('当前可用豆豆')).toBeVisible()
       await expect(page.locator('.top-up__current-value')).toHaveText('500')
@@ -278,8 +274,6 @@ test.describe('integral and balance tabs', () => {
 })
 
 test.describe('the cashier', () => {
-  test.skip(!webviewBuilt, 'the web page screen has not landed yet')
-
   test('"关闭不返回" leaves the web page screen open; "取消" returns without paying', async ({ app: page }) => {
     await openTopUp(page)
     await pickMethod(page, '收银台支付')
@@ -293,4 +287,14 @@ test.describe('the cashier', () => {
     await expect(result).toBeVisible({ timeout: 3000 })
     expect((await payments(page))[0]!.status).toBe(1)
   })
+})
+
+test('outside WeChat\'s browser the waiting page only shows its loading text', async ({ app: page }) => {
+  await signInAs(page, 1)
+  await openRoute(page, 'pages/payment/waiting/waiting', { orderId: '0', money: '0', type: '525', uid: '1' })
+  await expect(page.getByText('支付中...')).toBeVisible()
+  await expect(page.getByText('信息加载中.....')).toBeVisible()
+  await page.waitForTimeout(500)
+  const asked = await page.request.get(`${STANDIN}/__test/log`).then((r) => r.json() as Promise<LogEntry[]>)
+  expect(asked.filter((e) => e.op === 'getOpenId' || e.op === 'pay')).toHaveLength(0)
 })
