@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_BEIAN_URL?: string
   readonly VITE_POWERED_BY?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_ONE_TAP_SANDBOX?: string
+  readonly VITE_ONE_TAP_MOBILE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

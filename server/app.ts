@@ -150,12 +150,22 @@ export function buildServer(options: BuildOptions): StandInServer {
     return false as const
   }
 
+  // the request log is for tests; passwords and one-time secrets still never sit in it readable
+  const secretKeys = /^(password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode)$/
+  function maskSecrets(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map(maskSecrets)
+    if (!value || typeof value !== 'object') return value
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, secretKeys.test(k) && v !== '' && v != null ? '***' : maskSecrets(v)]),
+    )
+  }
+
   function logCall(op: string | null, request: FastifyRequest, body: unknown): LogEntry {
     return core.log.add({
       op,
       path: request.url.split('?')[0],
       hasBearer: bearerToken(request.headers.authorization) !== null,
-      body,
+      body: maskSecrets(body),
       at: clock.now(),
     })
   }
