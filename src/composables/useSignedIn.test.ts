@@ -94,4 +94,17 @@ describe('signOut', () => {
     expect([...fake.storageData.keys()]).toEqual(['invitecode'])
     expect(state()).toEqual({ hasLogin: false, userInfo: {} })
   })
+
+  it('keeps the answer when only a renewal changed the token on the way', async () => {
+    fake.secureStorage.set('userToken', 't')
+    const reply = deferred()
+    fakeApi({ [userInfoPath]: () => reply.promise })
+    const pending = getUserInfo()
+    await vi.waitFor(() => expect(useAppStore().hasLogin).toBe(true))
+    // a renewal rotates the stored token but the account stays the same
+    fake.secureStorage.set('userToken', 't-renewed')
+    reply.resolve(answer(user))
+    expect(await pending).toEqual(user)
+    expect(state()).toEqual({ hasLogin: true, userInfo: user })
+  })
 })

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { api } from '@/common/request/api'
-import { clearSignInKeys, readUserToken } from '@/common/request/token'
+import { accountGeneration, clearSignInKeys, readUserToken } from '@/common/request/token'
 import { logger } from '@/common/utils/logger'
 import { useAppStore, type StoredUserInfo, type UserRecord } from '@/store'
 
@@ -26,10 +26,12 @@ export async function getUserInfo(options: GetUserInfoOptions = {}): Promise<Use
     return null
   }
   store.commit('hasLogin', true)
+  const account = accountGeneration()
   try {
     const res = await api.userInfo()
     // signed out or into another account while this was under way: the answer is someone else's
-    if (readUserToken() !== token) return null
+    // (a renewal on the way changes the token but not the account)
+    if (accountGeneration() !== account || !readUserToken()) return null
     if (res.status === true && res.data && typeof res.data === 'object') {
       store.commit('userInfo', res.data)
       options.then?.(res.data)

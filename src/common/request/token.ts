@@ -54,12 +54,20 @@ export function storeSignInToken(token: SignInToken, now: number = Date.now()): 
   store.set(tokenKeys.userToken, token.token)
 }
 
+// Counts account changes (a new sign-in, a sign-out) but not renewals, so a caller can tell an
+// answer that belongs to an account no longer signed in from one that merely outlived a renewal.
+let generation = 0
+export function accountGeneration(): number {
+  return generation
+}
+
 /**
  * Stores the token record of a fresh sign-in, registration or binding. Unlike a renewal, the
  * account may differ from the one stored before: a key the record does not carry is deleted,
  * never kept, or a later renewal would send the previous account's refresh token and times.
  */
 export function storeNewSignIn(token: SignInToken, now: number = Date.now()): void {
+  generation++
   const store = platform.secureStorage
   const lifetime = lifetimeOf(token)
   if (lifetime !== null) {
@@ -77,6 +85,7 @@ export function storeNewSignIn(token: SignInToken, now: number = Date.now()): vo
 
 /** Signs this device out: all four sign-in keys go. */
 export function clearSignInKeys(): void {
+  generation++
   const store = platform.secureStorage
   for (const key of Object.values(tokenKeys)) store.remove(key)
 }
