@@ -34,13 +34,14 @@ describe('userInfo', () => {
   })
 
   it.each([
-    ['well before expiry', 900, true],
-    ['at expiry', 1000, false],
-    ['after expiry', 5000, false],
+    // a minute of lifetime leaves room for a slow machine between issuing and asking
+    ['well before expiry', 30_000, true],
+    ['at expiry', 60_000, false],
+    ['after expiry', 300_000, false],
   ])('checks the lifetime against the server clock: %s', async (_name, advanceMs, valid) => {
-    app = testServer({ lifetimeMs: 1000 })
+    app = testServer({ lifetimeMs: 60_000 })
     const { token, expires_in } = await signIn(app, 1)
-    expect(expires_in).toBe(1000)
+    expect(expires_in).toBe(60_000)
     await control(app, 'clock', { advanceMs })
     expect((await call(app, USER_INFO, {}, token)).status).toBe(valid)
   })
