@@ -84,8 +84,17 @@ test.describe('web page screen', () => {
     expect(await resultLoads(app)).toBe(0)
   })
 
-  test('the cashier in the frame reports the payment and the page moves on', async ({ app }) => {
-    await openWebview(app, { src: `${STANDIN}/__cashier?id=CASH-9&auto=1`, id: 'CASH-9' })
+  test('a page in the frame that reports a payment moves the screen on, even from an origin nobody configured', async ({ app }) => {
+    // not a configured cashier origin: the message counts only because it comes from this frame
+    await app.route('https://pay.partner.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>收银台</p><script>
+          parent.postMessage({ args: { data: { name: 'postMessage', arg: { message: 'paid:CASH-9' } } } }, '*')
+        </script>`,
+      }),
+    )
+    await openWebview(app, { src: 'https://pay.partner.example/cashier?id=CASH-9', id: 'CASH-9' })
     await expect.poll(() => stack(app).then((s) => s.at(-1))).toEqual({ path: RESULT, query: { id: 'CASH-9' } })
   })
 

@@ -1,5 +1,25 @@
-import { describe, expect, it } from 'vitest'
-import { chipCategories, fittingHotWords } from './useHomeData'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { chipCategories, fittingHotWords, useHomeData } from './useHomeData'
+
+type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+
+// every operation stays pending until the test answers it, so answers can arrive in any order
+const { pending, searchBodies } = vi.hoisted(() => ({ pending: {} as Record<string, Deferred[]>, searchBodies: [] as unknown[] }))
+vi.mock('@/common/request/api', () => ({
+  api: new Proxy(
+    {},
+    {
+      get: (_t, op: string) => (body?: unknown) => {
+        if (op === 'getBySearch') searchBodies.push(body)
+        return new Promise((resolve, reject) => (pending[op] ??= []).push({ resolve, reject }))
+      },
+    },
+  ),
+}))
 
 describe('home data helpers', () => {
   it('keeps hot words up to 20 UTF-16 units, in answer order', () => {
@@ -24,4 +44,59 @@ describe('home data helpers', () => {
       ids.map(Number),
     )
   })
+})
+
+describe('useHomeData answers', () => {
+  let fake: FakePlatform
+
+  beforeEach(() => {
+    for (const key of Object.keys(pending)) delete pending[key]
+    searchBodies.splice(0)
+    setActivePinia(createPinia())
+    fake = installPlatform(createFakePlatform()) as FakePlatform
+  })
+
+  const answer = (data: unknown) => ({ status: true, code: 0, msg: '', data })
+  const reply = (op: string, index: number, value: unknown) => pending[op][index].resolve(value)
+
+  it('keeps the newest load of a section when an older answer arrives last', async () => {
+    const home = useHomeData()
+    home.initData()
+    home.initData()
+    reply('getRecommendedByRank', 1, answer([{ id: 2, playlet: { id: 2, name: '新', image: '' } }]))
+    reply('getRecommendedByRank', 0, answer([{ id: 1, playlet: { id: 1, name: '旧', image: '' } }]))
+    await flushPromises()
+    expect(home.rankList.value.map((r) => r.id)).toEqual([2])
+  })
+
+  it('asks for the hot dramas of the first chip after every categories answer, and keeps a section on failure', async () => {
+    const home = useHomeData()
+    home.initData()
+    reply('getAllCategories', 0, answer([{ id: 47, name: '限时免费' }, { id: 11, name: '都市' }]))
+    await flushPromises()
+    expect(searchBodies).toEqual([{ page: 1, limit: 6, latest: true, categoryId: [11] }])
+    reply('getBySearch', 0, answer({ list: [{ id: 1, name: '云深', image: '' }] }))
+    await flushPromises()
+    home.initData()
+    reply('getAllCategories', 1, answer([{ id: 11, name: '都市' }]))
+    await flushPromises()
+    expect(searchBodies).toHaveLength(2)
+    pending.getBySearch[1].reject(new Error('offline'))
+    reply('getSuccessfullyPurchased', 1, { status: false, code: 1, msg: '稍后再试', data: null })
+    await flushPromises()
+    expect(home.recommendList.value.map((d) => d.id)).toEqual([1])
+    expect(fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)).toEqual(['接口请求失败，请稍后再试', '稍后再试'])
+  })
+
+  it('empties the ticker for a success without rows', async () => {
+    const home = useHomeData()
+    home.initData()
+    reply('getSuccessfullyPurchased', 0, answer(['一行']))
+    await flushPromises()
+    home.initData()
+    reply('getSuccessfullyPurchased', 1, answer(null))
+    await flushPromises()
+    expect(home.successfullyPurchasedList.value).toEqual([])
+  })
+
 })
