@@ -124,9 +124,10 @@ test('starts at the requested episode and swipes to the next, one source window 
   expect(await video(app, 'playid2004')).toMatchObject({ muted: false })
   expect(await video(app, 'playid2003')).toMatchObject({ paused: true, time: 0 })
   await swipe(app, cdp)
+  await expect(current(app)).toContainText('第5集')
   await expectPlaying(app, 'playid2005', 'ep05.mp4')
   // the episode two back has let go of its video
-  expect(await video(app, 'playid2003')).toBeUndefined()
+  await expect.poll(() => video(app, 'playid2003')).toBeUndefined()
 
   await swipe(app, cdp, 'down')
   await expectPlaying(app, 'playid2004', 'ep04.mp4')
@@ -147,6 +148,22 @@ test('a run of quick flicks changes the episode once, where the list comes to re
   // only the resting episode and the one after it were asked for, not the ones flicked past
   const asked = (await log(app, 'getOneEpisodeUrl')).slice(before).map((e) => e.body.id)
   expect(asked).toEqual([1004, 1005])
+  expect((await peaks(app)).audible).toBe(1)
+})
+
+test('a flick away and straight back keeps the episode on screen playing', async ({ app }) => {
+  await openPlayer(app, { id: '1', episodeIndex: '0' })
+  await expectPlaying(app, 'playid1001', 'ep01.mp4')
+  const cdp = await app.context().newCDPSession(app)
+  await flick(cdp)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 300 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 500 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 700 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await app.waitForTimeout(600)
+  await expect(current(app)).toContainText('第1集')
+  await expectPlaying(app, 'playid1001', 'ep01.mp4')
+  expect(await video(app, 'playid1002')).toMatchObject({ paused: true, time: 0 })
   expect((await peaks(app)).audible).toBe(1)
 })
 
@@ -362,9 +379,9 @@ test.describe('the watch record', () => {
     await app.waitForTimeout(3300)
     const cdp = await app.context().newCDPSession(app)
     await swipe(app, cdp)
-    await expectPlaying(app, 'playid2002', 'ep02.mp4')
+    await expect(current(app)).toContainText('第2集')
+    await expect.poll(async () => (await log(app, 'doAddBrowses')).length).toBe(1)
     const sent = await log(app, 'doAddBrowses')
-    expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ playletId: 2, episodeNumber: 1 })
     expect(sent[0].body.playbackPosition).toBeGreaterThanOrEqual(3000)
   })

@@ -8,6 +8,7 @@ import { readUserToken } from '@/common/request/token'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { useAppStore } from '@/store'
 import { createFeedPlayer, type FeedSound } from '@/media/feed-player'
+import { holdsSource } from '@/media/feed-window'
 import { createTicker } from '@/media/taps'
 import { buildCell, startIndex, type EpisodeCell } from './cells'
 import { applyEpisodeAnswer, editOneEpisodeUrl, FAILURE_TEXT, markDramaBought, type EpisodeAnswer, type UnlockOutcome } from './unlock'
@@ -172,10 +173,29 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     void check(next).then((outcome) => (next.isLocked = outcome.kind === 'locked'))
   }
 
+  /**
+   * The list is heading to cell `index` and settles there in 200 ms. A neighbour that is loaded
+   * ahead starts now, muted by its slot, so its first frame is on screen while the list still
+   * slides; it gets its sound when it becomes current. Heading back rewinds it again.
+   */
+  let warming: EpisodeCell | null = null
+  function headTo(index: number) {
+    const cell = dataList.value[index]
+    if (warming && warming !== cell) {
+      feed.rewind(warming._id)
+      warming = null
+    }
+    if (index === k.value || !cell || !pageShown || warming === cell) return
+    if (!cell.src || !cell.isPurchased || !holdsSource(index, k.value, dataList.value.length)) return
+    warming = cell
+    void platform.video.play(cell._id)
+  }
+
   /** `k` moves: the episode left is recorded and rewound, the new one checked and started */
   function setCurrent(e: number) {
     const i = k.value
     if (e === i || !dataList.value[e]) return
+    if (warming === dataList.value[e]) warming = null
     const left = dataList.value[i]
     recordWatch(left)
     k.value = e
@@ -266,6 +286,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     if (cell?.isPurchased && cell.hasRequested && cell.src) {
       cell.state = 'play'
       void nextTick(() => feed.start(cell._id))
+      restartTick(0)
     }
   }
 
@@ -278,6 +299,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   function onHide() {
     leave()
     pageShown = false
+    // nothing turns while nobody sees it
+    stopTick(false)
     const cell = current()
     if (cell) {
       cell.state = 'pause'
@@ -372,7 +395,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   return {
     dataList, k, signal, playletMsg, vipData, buyDramaPopShow, isPinglunOpen, sharePopShow, isAutoplay, autoplayText,
     loadError, loaded, sizes, isShow1, isShow2, progress, showPlay, rotates, sound, feed, ticker,
-    current, check, setCurrent, timeupdate, autoPlay, buySuccess, buyDramaPopOpen, restartTick, stopTick,
+    current, check, setCurrent, headTo, timeupdate, autoPlay, buySuccess, buyDramaPopOpen, restartTick, stopTick,
     onLoad, onShow, onHide, onUnload, onBackPress, ended,
   }
 }

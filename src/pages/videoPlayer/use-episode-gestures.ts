@@ -20,6 +20,8 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
   const commentTarget = ref<{ id: number; commentsCount: number } | null>(null)
   let heartTimer: ReturnType<typeof setTimeout> | null = null
   let dragged = false
+  /** the page's box, read once per drag so the moves never make the browser lay out again */
+  let dragBox: { left: number; width: number } | null = null
 
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
   const likes = createLikes({
@@ -70,7 +72,7 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
   /** where a page-relative point is: the app may sit in a centred column */
   function pagePoint(touch: { clientX: number; clientY: number }) {
     const box = root.value?.getBoundingClientRect()
-    return { x: touch.clientX - (box?.left ?? 0), y: touch.clientY - (box?.top ?? 0), width: box?.width || feed.sizes.windowWidth }
+    return { x: touch.clientX - (box?.left ?? 0), y: touch.clientY - (box?.top ?? 0) }
   }
 
   /** a touch that starts while a tap is counted is the second of a double tap: the heart */
@@ -96,6 +98,8 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
     const cell = feed.current()
     if (!cell) return
     dragged = false
+    const box = root.value?.getBoundingClientRect()
+    dragBox = { left: box?.left ?? 0, width: box?.width || feed.sizes.windowWidth }
     cell.isShowimage = true
     cell.isShowProgressBarTime = true
     bar.ProgressBarOpacity = 1
@@ -107,7 +111,8 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
     const touch = event.touches[0]
     if (!touch) return
     const total = secondsOf(feed.progress.videoTime)
-    const { x, width } = pagePoint(touch)
+    const { left, width } = dragBox ?? { left: 0, width: feed.sizes.windowWidth }
+    const x = touch.clientX - left
     const percent = width > 0 ? Math.min(Math.max(x / width, 0), 1) : 0
     bar.currentPositions = percent * width
     bar.newTime = percent * total
@@ -131,6 +136,7 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
       cell.isShowProgressBarTime = false
     }
     dragged = false
+    dragBox = null
     bar.ProgressBarOpacity = 0.5
     bar.dotWidth = 0
   }
