@@ -21,13 +21,30 @@ function copyThroughTextarea(text: string): boolean {
   return copied
 }
 
+/** the browser's answer for reading the clipboard; 'unknown' where it cannot be asked (Firefox, Safari) */
+async function readPermission(): Promise<PermissionState | 'unknown'> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'clipboard-read' as PermissionName })
+    return status?.state ?? 'unknown'
+  } catch {
+    return 'unknown'
+  }
+}
+
 export function createWebClipboard(): ClipboardService {
+  // pages read the clipboard on every show: once the user has refused or dismissed the browser's
+  // question, it is not asked again in this session, or every show would ask anew
+  let readRefused = false
   return {
     async getText(): Promise<string> {
+      const permission = await readPermission()
+      if (permission === 'denied' || (readRefused && permission !== 'granted')) return ''
       try {
         const text = await navigator.clipboard?.readText()
         return typeof text === 'string' ? text : ''
       } catch {
+        // a granted read can still fail (the page lost focus); only a refusal stops asking
+        if (permission !== 'granted') readRefused = true
         return ''
       }
     },

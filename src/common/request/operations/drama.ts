@@ -12,6 +12,7 @@ import type {
   SearchRequest,
 } from '../drama-records'
 import type { FreeListRequest, PlayletDetail, PlayletDetailOther, PlayletDetailRequest } from '../drama-detail-records'
+import type { CheckShareCodeRequest, ShareCodeInfo, ShareCodeRequest, ShareCodeTexts } from '../share-records'
 
 type Rec = Record<string, unknown>
 
@@ -19,13 +20,13 @@ type Rec = Record<string, unknown>
 export const dramaOperations = {
   getSuccessfullyPurchased: op<void, string[] | null>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
   getByFree: op<FreeListRequest, PageOf<Playlet> | null>('/Api/Playlet/GetByFree', false, 'common.shopConfigV2'),
-  afterPlayletShare: op<Rec, any>('/Api/Playlet/AfterShare', true, 'user.wxappOnlogin'),
+  afterPlayletShare: op<ShareCodeRequest, null>('/Api/Playlet/AfterShare', true, 'user.wxappOnlogin'),
 
   advert: op<{ code: string }, AdvertEntry[] | null>('/Api/Advert/GetPositionList', false, 'advert.getPositionList'),
   getAllCategories: op<void, CategoryNode[] | null>('/Api/Playlet/GetAllCategories', false, 'playlet.getAllCategories'),
   getHotCopyright: op<{ type: number }, HotCopyrightItem[] | null>('/Api/Copyright/GetHot', false, 'copyright.getHot'),
   getRecommendedByRank: op<void, RankedPlaylet[] | null>('/Api/Playlet/GetRecommendedByRank', false, 'playlet.getRecommendedByRank'),
-  checkShareCode: op<Rec, any>('/Api/Share/CheckShareCode', false, 'share.checkShareCode'),
+  checkShareCode: op<CheckShareCodeRequest, ShareCodeInfo | null>('/Api/Share/CheckShareCode', false, 'share.checkShareCode'),
   getHotWordAndPlaylet: op<void, HotWordsAnswer | null>('/Api/Playlet/GetHotWordAndPlaylet', false, 'playlet.getHotWordAndPlaylet'),
   // the detail reports `collected` and the resume point of the signed-in user
   getById: op<PlayletDetailRequest, PlayletDetail | null, PlayletDetailOther>('/Api/Playlet/GetById', true, 'playlet.getById'),
@@ -49,5 +50,6 @@ export const dramaOperations = {
   cancelCommentStar: op<Rec, any>('/Api/PlayletComment/CancelStar', true, 'comment.cancelStar'),
   doRemoveComment: op<Rec, any>('/Api/PlayletComment/DoRemove', true, 'comment.doRemove'),
   doRemoveCommentReply: op<Rec, any>('/Api/PlayletComment/DoRemoveReply', true, 'comment.doRemoveReply'),
-  generateShareCode: op<Rec, any>('/Api/Share/GenerateShareCode', true, 'share.generateShareCode'),
+  // a plain text instead of the record serves as all three texts
+  generateShareCode: op<ShareCodeRequest, ShareCodeTexts | string | null>('/Api/Share/GenerateShareCode', true, 'share.generateShareCode'),
 }
