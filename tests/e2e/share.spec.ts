@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
 const SEARCH = 'pages/search/search'
 const DETAIL = 'pages/shortPlay/detail/index'
+const PLAYER = 'pages/videoPlayer/videoPlayer'
 const MOBILE = '13800000551'
 
-type LogEntry = { op: string; body: Record<string, unknown>; code: number }
+type LogEntry = { op: string; body: Record<string, unknown>; code: number; hasBearer: boolean }
 type Stack = { pages: () => { path: string; query: Record<string, string> }[]; switchTab: (p: string) => Promise<void>; navigateBack: () => Promise<void> }
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: Stack }).__pageStack.pages())
 const top = (page: Page) => stack(page).then((s) => s.at(-1))
@@ -127,5 +128,76 @@ test.describe('without clipboard permission', () => {
     await expect(clipboardPopup(app)).toHaveCount(0)
     expect(errors).toEqual([])
     await writeClipboard(app, '')
+  })
+})
+
+/** The share text the stand-in hands this sharer for a drama (it keeps one live code per sharer and drama). */
+async function shareTextFor(page: Page, dramaId: number, userId?: number): Promise<string> {
+  const headers: Record<string, string> = {}
+  if (userId) headers.authorization = `Bearer ${(await control<{ token: string }>(page, 'signin', { userId })).token}`
+  const res = await page.request.post(`${STANDIN}/Api/Share/GenerateShareCode`, { data: { id: dramaId }, headers })
+  return ((await res.json()) as { data: { assembled: string } }).data.assembled
+}
+
+async function openShareRow(page: Page, dramaId: string) {
+  await openRoute(page, PLAYER, { id: dramaId })
+  await page.locator('.episode-cell[data-current]').getByRole('button', { name: '分享' }).click()
+  const row = page.getByRole('dialog', { name: '分享' })
+  await expect(row).toBeVisible()
+  return row
+}
+
+test.describe('the share popup of the player', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('"复制链接" puts exactly the server\'s text on the clipboard, reports the share, closes and says so', async ({ app }) => {
+    await signInAs(app, 1)
+    const row = await openShareRow(app, '3')
+    // a browser reaches no outside app: the clipboard and the system sheet only
+    await expect(row.locator('.zyph-share-app__name')).toHaveText(['复制链接', '更多'])
+    await row.getByRole('button', { name: '复制链接' }).click()
+    await expect(app.getByText('复制成功')).toBeVisible()
+    await expect(row).toBeHidden()
+    const text = await shareTextFor(app, 3, 1)
+    expect(await readClipboard(app)).toBe(text)
+    expect((await log(app, 'generateShareCode')).map((e) => e.body)).toEqual([{ id: 3 }, { id: 3 }])
+    const reports = await log(app, 'afterPlayletShare')
+    expect(reports.map((e) => [e.body, e.hasBearer])).toEqual([[{ id: 3 }, true]])
+    await writeClipboard(app, '')
+
+    // the text it copied is one the home tab recognises as this user's share
+    await writeClipboard(app, text)
+    await switchTab(app, HOME)
+    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__nick')).toHaveText('林小屿')
+    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__name')).toHaveText('长街灯火')
+    await writeClipboard(app, '')
+  })
+
+  test('a cancelled system share leaves the popup open and reports nothing; a completed one closes it', async ({ app }) => {
+    await app.addInitScript(() => {
+      const w = window as unknown as { __shareAnswer: string; __shared: unknown[] }
+      w.__shareAnswer = 'cancel'
+      w.__shared = []
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          w.__shared.push(data)
+          return w.__shareAnswer === 'cancel' ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve()
+        },
+      })
+    })
+    const row = await openShareRow(app, '1')
+    await row.getByRole('button', { name: '更多' }).click()
+    await expect.poll(() => app.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1)
+    await app.waitForTimeout(300)
+    await expect(row).toBeVisible()
+    expect(await log(app, 'afterPlayletShare')).toEqual([])
+
+    await app.evaluate(() => ((window as unknown as { __shareAnswer: string }).__shareAnswer = 'done'))
+    await row.getByRole('button', { name: '更多' }).click()
+    await expect(row).toBeHidden()
+    expect((await log(app, 'afterPlayletShare')).map((e) => [e.body, e.hasBearer])).toEqual([[{ id: 1 }, false]])
+    const shared = await app.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
+    expect(shared).toEqual([{ text: await shareTextFor(app, 1) }, { text: await shareTextFor(app, 1) }])
   })
 })
