@@ -85,28 +85,43 @@ async function reset(): Promise<void> {
   await fetch(`${STANDIN}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 }
 
-/** Gzip bytes of the scripts and stylesheets the home tab loads before it is interactive. */
+/**
+ * Gzip bytes of the scripts and stylesheets the home tab loads before it is interactive: those
+ * asked for before its first screen has rendered (the page shown, its first answers drawn and
+ * two frames painted). Code loaded later, on idle or on demand, is not first-screen code.
+ */
 async function firstScreenBytes(browser: Browser): Promise<Figure[]> {
   const context = await newContext(browser)
   const page = await context.newPage()
   const bodies: { type: string; url: string; body: Buffer }[] = []
   const pending: Promise<void>[] = []
-  page.on('response', (response) => {
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(response.body().then((body) => void bodies.push({ type, url: response.url(), body })).catch(() => undefined))
+  let interactive = false
+  page.on('request', (request) => {
+    const type = request.resourceType()
+    if (interactive || (type !== 'script' && type !== 'stylesheet')) return
+    pending.push(
+      request
+        .response()
+        .then((response) => response?.body())
+        .then((body) => void (body && bodies.push({ type, url: request.url(), body })))
+        .catch(() => undefined),
+    )
   })
   await page.goto(APP)
   await page.locator(HOME).waitFor()
-  await page.waitForLoadState('networkidle')
+  // the first answers are drawn once the footer shows the shop's name
+  await page.getByText(/品牌运营/).first().waitFor()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  interactive = true
   await Promise.all(pending)
   await context.close()
-  const sum = (type: string) => bodies.filter((b) => b.type === type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0) / 1024
+  const files = (type: string) => bodies.filter((b) => b.type === type)
+  const sum = (type: string) => files(type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0) / 1024
   const js = sum('script')
   const css = sum('stylesheet')
   return [
-    { figure: 'first-screen JavaScript', value: round(js), unit: 'KB gzip', budget: '≤ 90', within: js <= 90, note: `${bodies.filter((b) => b.type === 'script').length} files` },
-    { figure: 'first-screen CSS', value: round(css), unit: 'KB gzip', budget: '≤ 30', within: css <= 30, note: `${bodies.filter((b) => b.type === 'stylesheet').length} files` },
+    { figure: 'first-screen JavaScript', value: round(js), unit: 'KB gzip', budget: '≤ 90', within: js <= 90, note: `${files('script').length} files` },
+    { figure: 'first-screen CSS', value: round(css), unit: 'KB gzip', budget: '≤ 30', within: css <= 30, note: `${files('stylesheet').length} files` },
   ]
 }
 
@@ -223,21 +238,31 @@ async function swipe(page: Page, cdp: CDPSession): Promise<void> {
 async function armFirstFrame(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __swipeFrame: Promise<number> }
+    const run = Symbol('run')
     const playingBefore = new Set([...document.querySelectorAll('video')].filter((v) => !v.paused))
     let endedAt = 0
+    let done = false
     document.addEventListener('touchend', (e) => (endedAt = e.timeStamp), { once: true, capture: true })
     w.__swipeFrame = new Promise((resolve) => {
+      const finish = (ms: number) => {
+        if (done) return
+        done = true
+        resolve(ms)
+      }
       const watch = () => {
+        if (done) return
         for (const video of document.querySelectorAll('video')) {
-          if (playingBefore.has(video) || (video as any).__benchArmed) continue
-          ;(video as any).__benchArmed = true
-          video.requestVideoFrameCallback((now) => {
-            ;(video as any).__benchArmed = false
-            if (endedAt) resolve(now - endedAt)
+          const marked = video as HTMLVideoElement & { __benchRun?: symbol }
+          if (playingBefore.has(video) || marked.__benchRun === run) continue
+          marked.__benchRun = run
+          video.requestVideoFrameCallback((_now, meta) => {
+            // a frame before the finger lifted says nothing: watch this video again
+            if (!endedAt || meta.presentationTime < endedAt) marked.__benchRun = undefined
+            else finish(meta.presentationTime - endedAt)
           })
         }
-        if (!endedAt || performance.now() - endedAt < 5000) setTimeout(watch, 20)
-        else resolve(NaN)
+        if (endedAt && performance.now() - endedAt > 5000) finish(NaN)
+        else setTimeout(watch, 16)
       }
       watch()
     })

@@ -13,8 +13,7 @@ import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebPayment } from './payment-sandbox'
-import { createOneTapSandbox } from './one-tap-sandbox'
-import { createOAuthSandbox } from './oauth-sandbox'
+import { createLazyOAuth, createLazyOneTap } from './lazy'
 
 export { platformOverrideKey } from './system'
 
@@ -42,8 +41,8 @@ export function createWebPlatform(): Platform {
     download: createWebDownload(),
     location: createWebLocation(permissions),
     phone: createWebPhone(permissions),
-    oneTap: createOneTapSandbox(storage),
-    oauth: createOAuthSandbox(ui),
+    oneTap: createLazyOneTap(storage),
+    oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
   }
 }
