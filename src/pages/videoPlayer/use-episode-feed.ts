@@ -327,6 +327,11 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
       buyDramaPopShow.value = false
       return true
     }
+    // an open share popup closes first too, as any sheet over the player does
+    if (sharePopShow.value) {
+      sharePopShow.value = false
+      return true
+    }
     leave()
     return false
   }
