@@ -75,7 +75,8 @@ export default function register(ctx: ServerContext): void {
     if (!drama) return fail('短剧不存在或已下架', 404)
     const userId = req.user?.id ?? null
     const detail: PlayletDetail = {
-      playlet: structuredClone(drama.playlet),
+      // the purchase popup shows member prices on `vipType`: it is the asking user's level
+      playlet: { ...structuredClone(drama.playlet), vipType: player.vipDataOf(req.user).vipType },
       playletItems: drama.episodes.map((episode) => player.episodeFor(req.user, episode)),
       labels: structuredClone(drama.playlet.labels ?? []),
       collected: userId !== null && isFollowing(userId, id),

@@ -1,5 +1,6 @@
 import type { SeedUser } from '../auth.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
+import { seedPurchaseUsers } from './purchase.ts'
 
 /**
  * The seeded accounts. 1 is an ordinary member with some money, 2 a VIP and approved creator,
@@ -72,5 +73,6 @@ export function seedUsers(filesBase: string): SeedUser[] {
       },
     },
     ...seedMemberTabUsers(filesBase),
+    ...seedPurchaseUsers(filesBase),
   ]
 }

@@ -196,15 +196,18 @@ test.describe('locked episodes', () => {
   test('signed in: the cell stays paused and the purchase popup is asked for', async ({ app }) => {
     await signInAs(app, 1)
     await openPlayer(app, { id: '2', episodeIndex: '6' })
-    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
     await expect(current(app).getByRole('button', { name: '解锁观看' })).toBeAttached()
     expect(await video(app, 'playid2007')).toBeUndefined()
-    // a tap on a locked episode does nothing at all
-    await app.getByRole('button', { name: '我知道了' }).click()
-    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeHidden()
+    // a tap on the locked episode offers the popup again, and counts as no tap of a like
+    await app.mouse.click(195, 120)
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeHidden()
     await current(app).locator('.episode-cell__hover').tap()
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
     await app.waitForTimeout(400)
     await expect(app.locator('.floating-heart')).toHaveCount(0)
+    await app.mouse.click(195, 120)
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeHidden()
     // the episode bought before plays
     const cdp = await app.context().newCDPSession(app)
     await swipe(app, cdp, 'down')
@@ -222,9 +225,9 @@ test.describe('locked episodes', () => {
   test('a lock told without an address is not asked again; a 500 lock is', async ({ app }) => {
     await signInAs(app, 1)
     const cdp = await app.context().newCDPSession(app)
-    const popup = app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')
+    const popup = app.locator('.buy-drama-popup').getByText('解锁后精彩继续')
     const close = async () => {
-      await app.getByRole('button', { name: '我知道了' }).click()
+      await app.mouse.click(195, 120)
       await expect(popup).toBeHidden()
       await expect(app.locator('.van-overlay')).toBeHidden()
     }
@@ -237,7 +240,7 @@ test.describe('locked episodes', () => {
     await close()
     await swipe(app, cdp, 'down')
     await expect(current(app)).toContainText('第7集')
-    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
     expect(await askedFor(2007)).toBe(1)
 
     await openPlayer(app, { id: '6', episodeIndex: '5' })
@@ -247,7 +250,7 @@ test.describe('locked episodes', () => {
     await close()
     await swipe(app, cdp, 'down')
     await expect(current(app)).toContainText('第6集')
-    await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+    await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
     expect(await askedFor(6006)).toBe(2)
   })
 })
@@ -401,9 +404,9 @@ test('back closes the comments, then the purchase popup, then leaves', async ({ 
   const cdp = await app.context().newCDPSession(app)
   await swipe(app, cdp)
   await swipe(app, cdp)
-  await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeVisible()
+  await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
   await app.goBack()
-  await expect(app.locator('.buy-drama-placeholder').getByText('本集需解锁后观看')).toBeHidden()
+  await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeHidden()
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toBeVisible()
   await app.goBack()
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)

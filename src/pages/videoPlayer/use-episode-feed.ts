@@ -16,8 +16,6 @@ import { formatSeconds, timeLabel } from './time-labels'
 import { createWatchRecorder } from './watch-record'
 
 export const SIGN_IN_PATH = 'pages/login/loginBySMS/loginBySMS'
-/** the player asks for the purchase popup with this event (the popup listens for it) */
-export const NEED_PURCHASE_EVENT = 'playlet:needPurchase'
 
 const OLD_IPHONES = ['iPhone6', 'iPhone6s', 'iPhone7', 'iPhone8']
 
@@ -137,8 +135,6 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
       return
     }
     buyDramaPopShow.value = true
-    const item = current()?.playletItem
-    if (item) $emit(NEED_PURCHASE_EVENT, { playletId: item.playletId, playletItemId: item.id, episode: item.episode })
   }
 
   async function askToSignIn() {
@@ -283,6 +279,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     recorder.mark()
     if (loaded.value) recheckAfterSignIn()
     const cell = current()
+    // back from the top-up centre or the membership page with the episode still locked: the way on is the popup again
+    if (cell?.isLocked && !cell.src && signedIn()) buyDramaPopShow.value = true
     if (cell?.isPurchased && cell.hasRequested && cell.src) {
       cell.state = 'play'
       void nextTick(() => feed.start(cell._id))

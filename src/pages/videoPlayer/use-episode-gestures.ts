@@ -56,12 +56,14 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
     else platform.vibrate.short()
   }
 
-  /** a tap on the video: nothing at all on a locked or refused episode */
+  /** a tap on the video: a locked episode offers the purchase popup again, a refused one does nothing */
   async function tapVideoHover(index: number) {
     if (index !== feed.k.value) return
     const cell = feed.current()
     const outcome = await feed.check(cell)
-    if (outcome.kind !== 'unlocked' || !cell || feed.current() !== cell) return
+    if (!cell || feed.current() !== cell) return
+    if (outcome.kind === 'locked') void feed.buyDramaPopOpen()
+    if (outcome.kind !== 'unlocked') return
     cell.isShowimage = false
     cell.isShowProgressBarTime = false
     bar.ProgressBarOpacity = 0.5

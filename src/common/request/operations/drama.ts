@@ -13,6 +13,7 @@ import type {
 } from '../drama-records'
 import type { FreeListRequest, PlayletDetail, PlayletDetailOther, PlayletDetailRequest } from '../drama-detail-records'
 import type { CheckShareCodeRequest, ShareCodeInfo, ShareCodeRequest, ShareCodeTexts } from '../share-records'
+import type { PlayletOrderAnswer, PlayletOrderRequest } from '../purchase-records'
 
 type Rec = Record<string, unknown>
 
@@ -40,7 +41,8 @@ export const dramaOperations = {
   doAddBrowses: op<BrowseRequest, null>('/Api/Playlet/DoAddBrowses', true, 'playlet.doAddBrowses'),
   playletDoStar: op<StarRequest, StarAnswer | null>('/Api/Playlet/DoStar', true, 'playlet.doStar'),
   playletCancelStar: op<StarRequest, StarAnswer | null>('/Api/Playlet/CancelStar', true, 'playlet.cancelStar'),
-  createPlayletOrder: op<Rec, any>('/Api/Playlet/CreateOrder', true, 'playlet.createOrder'),
+  // priced by the server from its own records; `code` 400 when the points are short
+  createPlayletOrder: op<PlayletOrderRequest, PlayletOrderAnswer | null>('/Api/Playlet/CreateOrder', true, 'playlet.createOrder'),
   // comment rows carry the reader's own like state
   getTopCommentList: op<Rec, any>('/Api/PlayletComment/GetTopCommentList', true, 'comment.getTopList'),
   submitTopComment: op<Rec, any>('/Api/PlayletComment/SubmitTopComment', true, 'comment.submitTop'),
