@@ -23,6 +23,9 @@ const APP = `http://127.0.0.1:${APP_PORT}/`
 const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 0) || undefined
 const DIST = join(root, 'bench', '.dist')
+// by default the app, the API and the files share one address, as behind one host in a
+// deployment (no cross-origin preflights); BENCH_SAME_ORIGIN=0 measures them on two origins
+const SAME_ORIGIN = process.env.BENCH_SAME_ORIGIN !== '0'
 const HOME = '.page-host[data-route="pages/index/default/default"]'
 const PLAYER_ROUTE = 'pages/videoPlayer/videoPlayer'
 // the mobile preset's link: 150 ms round trip, 1.6 Mbps
@@ -57,14 +60,21 @@ function build(): void {
   execSync(`npx vite build --outDir ${DIST} --emptyOutDir`, {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, VITE_STANDIN_URL: STANDIN },
+    env: { ...process.env, VITE_STANDIN_URL: SAME_ORIGIN ? APP.replace(/\/$/, '') : STANDIN },
   })
 }
 
 async function startServers(): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'scripts/start.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(STANDIN_PORT), APP_PORT: String(APP_PORT), APP_DIST: DIST, STANDIN_MODE: 'development' },
+    env: {
+      ...process.env,
+      PORT: String(STANDIN_PORT),
+      APP_PORT: String(APP_PORT),
+      APP_DIST: DIST,
+      STANDIN_MODE: 'development',
+      ...(SAME_ORIGIN ? { APP_SAME_ORIGIN: '1', STANDIN_FILES_URL: APP.replace(/\/$/, '') } : {}),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -416,7 +426,7 @@ async function main(): Promise<void> {
     stop()
   }
   print(figures)
-  const settingsNote = 'stand-in and app server with gzip; hashed assets cached for a year; Lighthouse mobile preset (simulated 4× CPU, 150 ms RTT, 1.6 Mbps); Playwright at 390×844 touch'
+  const settingsNote = `${SAME_ORIGIN ? 'app, API and files on one origin' : 'app and stand-in on two origins'}; gzip; hashed assets cached for a year; Lighthouse mobile preset (simulated 4× CPU, 150 ms RTT, 1.6 Mbps); Playwright at 390×844 touch`
   console.log(`Settings: ${settingsNote}`)
   const out = join(root, 'bench', 'results')
   mkdirSync(out, { recursive: true })

@@ -4,6 +4,7 @@
  * APP_DIST another build folder.
  */
 import { existsSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
@@ -28,8 +29,33 @@ if (!existsSync(join(DIST, 'index.html'))) {
   process.exit(1)
 }
 
+/**
+ * APP_SAME_ORIGIN=1 serves the API and the files through the app's own address, as a deployment
+ * behind one host would: what is not a file of the app is handed to the stand-in unchanged.
+ */
+const sameOrigin = process.env.APP_SAME_ORIGIN === '1'
+
+function forwardToStandIn(request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
+  reply.hijack()
+  const headers = { ...request.headers, host: `${HOST}:${standInPort}` }
+  const upstream = httpRequest({ host: HOST, port: standInPort, method: request.method, path: request.url, headers }, (answer) => {
+    reply.raw.writeHead(answer.statusCode ?? 502, answer.headers)
+    answer.pipe(reply.raw)
+  })
+  upstream.on('error', () => {
+    if (!reply.raw.headersSent) reply.raw.writeHead(502)
+    reply.raw.end()
+  })
+  request.raw.pipe(upstream)
+}
+
 function appServer() {
   const app = Fastify({ logger: false })
+  // forwarded bodies stay untouched streams
+  if (sameOrigin) {
+    app.removeAllContentTypeParsers()
+    app.addContentTypeParser('*', (_request, _payload, done) => done(null))
+  }
   app.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'] })
   app.register(fastifyStatic, {
     root: DIST,
@@ -43,6 +69,7 @@ function appServer() {
   // a deep link or reload of any page path gets the app; a missing file with an extension stays a 404
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
+    if (sameOrigin && !(request.method === 'GET' && (path === '/' || path.startsWith('/assets/')))) return forwardToStandIn(request, reply)
     if ((request.method === 'GET' || request.method === 'HEAD') && !/\.[a-z0-9]+$/i.test(path)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
     }
