@@ -1,5 +1,6 @@
 import { op } from './define'
 import type { PageOf, PageRequest, PlayScript } from '../drama-records'
+import type { CopyrightItem } from '../drama-detail-records'
 
 type Rec = Record<string, unknown>
 
@@ -11,7 +12,7 @@ export const copyrightOperations = {
   getAppointList: op<Rec, any>('/Api/Copyright/GetAppointList', true, 'copyright.getAppointList'),
   // replies carry whether the reader wrote them (they may remove their own)
   getChildrenComment: op<Rec, any>('/Api/CopyrightComment/GetChildren', true, 'copyrightComment.getChildren'),
-  getCopyrightById: op<Rec, any>('/Api/Copyright/GetById', true, 'copyright.getById'),
+  getCopyrightById: op<{ id: number | string }, CopyrightItem>('/Api/Copyright/GetById', true, 'copyright.getById'),
   getCopyrightCommentList: op<Rec, any>('/Api/CopyrightComment/GetList', true, 'copyrightComment.getList'),
   getCopyrightList: op<Rec, any>('/Api/Copyright/GetList', false, 'copyright.getList'),
   getCopyrightOrder: op<Rec, any>('/Api/Copyright/GetOrderList', true, 'copyright.getOrderList'),

@@ -16,11 +16,14 @@ type PageOf<F = number> = { page: number; limit: number; id?: F }
 export const walletOperations = {
   pay: op<PayRequest, PayAnswer, PayOtherData>('/Api/Payments/Pay', true, 'payments.pay'),
   paymentList: op<void, PaymentMethod[]>('/Api/Payments/GetList', true, 'payments.getList'),
-  createCopyrightOrder: op<Rec, any>('/Api/Copyright/CreateOrder', true, 'copyright.createOrder'),
+  /** shares of a copyright bought with integral; the server prices them */
+  createCopyrightOrder: op<CopyrightOrderRequest, CopyrightOrderAnswer>('/Api/Copyright/CreateOrder', true, 'copyright.createOrder'),
   paymentsCheckpay: op<CheckPayRequest, PaymentResult>('/Api/Payments/CheckPay', true, 'payments.checkPay'),
   getOpenId: op<OpenIdRequest, OpenIdAnswer>('/Api/User/GetOpenId', true, 'user.getOpenId'),
-  offlineApply: op<Rec, any>('/Api/Offline/Apply', true, 'offline.apply'),
-  getOfflineApply: op<Rec, any>('/Api/Offline/GetApplyList', true, 'offline.getApplyList'),
+  /** `code` 0 when the proof was taken for review */
+  offlineApply: op<OfflineApplyRequest, null>('/Api/Offline/Apply', true, 'offline.apply'),
+  /** the user's own proofs, newest first; `code` 0 */
+  getOfflineApply: op<OfflineApplyListRequest, RowsPage<OfflineApplication>>('/Api/Offline/GetApplyList', true, 'offline.getApplyList'),
   getPaymentCode: op<Rec, any>('/Api/Offline/GetPaymentCode', true, 'offline.getPaymentCode'),
   getPayComboList: op<PayComboRequest, PayComboAnswer>('/Api/Recharge/GetComboList', true, 'recharge.getComboList'),
   /** `id` is the filter value; left out, every kind is listed */
@@ -224,4 +227,48 @@ export interface PayCombo {
 
 export interface PayComboAnswer {
   list: PayCombo[]
+}
+
+// ---- copyright shares and offline payment proofs --------------------------------------------
+
+export interface CopyrightOrderRequest {
+  /** the copyright's id */
+  id: number | string
+  /** number of shares, a positive whole number */
+  quantity: number | string
+}
+
+export interface CopyrightOrderAnswer {
+  /** the created order */
+  id: number
+}
+
+export interface OfflineApplyRequest {
+  username: string
+  /** optional: digits with an "X" allowed last */
+  userIdentityCard: string
+  /** yuan, as typed */
+  money: string
+  /** addresses the upload endpoint handed back, joined by "," */
+  screenshot: string
+}
+
+export interface OfflineApplyListRequest extends PageRequest {
+  /** 0 every state, else one of `OfflineApplication.status` */
+  status: number
+}
+
+/** An offline payment proof as its owner sees it. */
+export interface OfflineApplication {
+  id: number
+  username: string
+  /** 1 waiting for review, 2 approved, 3 rejected */
+  status: number
+  /** the amount paid, yuan */
+  serialNumber: string
+  /** picture addresses joined by "," */
+  screenshot: string
+  createTime: string
+  /** the reviewer's note */
+  remark: string
 }
