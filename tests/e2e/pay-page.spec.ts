@@ -188,3 +188,15 @@ for (const [name, query] of [
     expect(await stackPaths(page)).toEqual([HOME])
   })
 }
+
+test('a refused query on a page covered meanwhile leaves only once the page shows again', async ({ app: page }) => {
+  await openPay(page, 1, { type: '1' })
+  await push(page, RECORDS)
+  await expect(host(page, RECORDS)).toBeVisible()
+  await expect(toast(page, '订单支付参数错误')).toBeVisible()
+  await expect(toast(page, '订单支付参数错误')).toBeHidden({ timeout: 6_000 })
+  await page.waitForTimeout(300)
+  expect(await stackPaths(page)).toEqual([HOME, PAY, RECORDS])
+  await page.evaluate(() => (window as any).__pageStack.navigateBack())
+  await expect.poll(() => stackPaths(page)).toEqual([HOME])
+})

@@ -8,7 +8,7 @@ import { operations } from '@/common/request/operations'
 import { navigateBack } from '@/framework'
 import { identityInput, merchantOf, useOfflineForm } from './offline-form'
 
-vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onUnload: vi.fn() }))
+vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onUnload: vi.fn(), onShow: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
 const applyPath = operations.offlineApply.path
 const stored = 'https://files.test/uploads/a.png'

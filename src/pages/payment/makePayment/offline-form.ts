@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
-import { navigateBack, onUnload } from '@/framework'
+import { onUnload } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import type { ShopConfig } from '@/common/request/records'
 import { safeUrl } from '@/common/utils/safe-url'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePickedUpload } from './use-picked-upload'
+import { useLeavePage } from '../use-leave-page'
 
 /** What the identity-number field keeps of a typed text: digits, and an "X" only as the last of at most 18. */
 export function identityInput(text: string): string {
@@ -40,6 +41,7 @@ export function useOfflineForm() {
   const sent = ref(false)
   let leaving: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(leaving))
+  const leave = useLeavePage()
 
   const { busy: btnLoading, run } = useSubmit(api.offlineApply, { isSuccess: (res) => res.code === 0 })
   /** The button stays disabled until the screenshot is stored. */
@@ -58,7 +60,7 @@ export function useOfflineForm() {
     if (!res) return
     sent.value = true
     platform.ui.toast({ title: '提交成功', icon: 'success' })
-    leaving = setTimeout(() => void navigateBack(), 1000)
+    leaving = setTimeout(leave, 1000)
   }
 
   return { name, userIdentityCard, serialNumber, ...picked, btnLoading, submitDisabled, addPaymentHistory }

@@ -8,7 +8,7 @@ import { operations } from '@/common/request/operations'
 import { navigateBack, onUnload, redirectTo } from '@/framework'
 import { appointmentListPath, usePayPage } from './use-pay-page'
 
-vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}), onUnload: vi.fn() }))
+vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}), onUnload: vi.fn(), onShow: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
 const paths = { copyright: operations.getCopyrightById.path, order: operations.createCopyrightOrder.path, user: operations.userInfo.path }
 const copyright = { id: 101, type: 1, name: '云深不知归处', image: '', commonPrice: 9.9 }
@@ -91,7 +91,7 @@ describe('opening the pay page', () => {
     setUp({ [paths.copyright]: () => reply.promise })
     vi.mocked(onUnload).mockClear()
     const loading = usePayPage().load({ type: '523', copyrightId: '9' })
-    vi.mocked(onUnload).mock.calls[0]![0]()
+    for (const [unload] of vi.mocked(onUnload).mock.calls) unload()
     reply.resolve(refusal('版权不存在'))
     await loading
     expect(waitedToasts()).toEqual([])

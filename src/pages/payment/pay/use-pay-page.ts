@@ -4,12 +4,12 @@ import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import type { CopyrightItem } from '@/common/request/drama-detail-records'
 import type { UserRecord } from '@/common/request/records'
-import { $common } from '@/common/utils/common'
 import { logger } from '@/common/utils/logger'
 import { useSubmit } from '@/composables/useSubmit'
 import { globalConstVars } from '@/config/constants'
 import { subtotalOf } from './amount'
 import { readPayQuery, topUpTypeOf, type PayOrder } from './pay-query'
+import { useLeavePage } from '../use-leave-page'
 
 export const appointmentListPath = 'pages/member/appointment/list/index'
 
@@ -32,13 +32,16 @@ export function usePayPage() {
   const show = ref(false)
   let alive = true
   onUnload(() => (alive = false))
+  const leave = useLeavePage()
 
   const type = computed(() => (order.value && order.value.type !== 'refused' ? order.value.type : 0))
   const topUpType = computed(() => (order.value?.type === paymentType.recharge ? topUpTypeOf(order.value.recharge) : null))
 
-  /** An error that ends the page: shown, then back, unless the user has left already. */
+  /** An error that ends the page: shown, then back once the toast has closed. */
   async function leaveWith(msg: string): Promise<void> {
-    if (alive) await $common.errorToBack(msg)
+    if (!alive) return
+    await platform.ui.toastAndWait({ title: msg, icon: 'error' })
+    leave()
   }
 
   async function loadCopyright(id: string, buyNumber: number): Promise<void> {
