@@ -14,6 +14,17 @@ import type {
 import type { FreeListRequest, PlayletDetail, PlayletDetailOther, PlayletDetailRequest } from '../drama-detail-records'
 import type { CheckShareCodeRequest, ShareCodeInfo, ShareCodeRequest, ShareCodeTexts } from '../share-records'
 import type { PlayletOrderAnswer, PlayletOrderRequest } from '../purchase-records'
+import type {
+  CommentReplyRequest,
+  CommentStarAnswer,
+  CommentStarRequest,
+  DramaComment,
+  RemoveCommentReplyRequest,
+  RemoveCommentRequest,
+  ReplyListRequest,
+  SubmitTopCommentRequest,
+  TopCommentListRequest,
+} from '../comment-records'
 
 type Rec = Record<string, unknown>
 
@@ -44,14 +55,14 @@ export const dramaOperations = {
   // priced by the server from its own records; `code` 400 when the points are short
   createPlayletOrder: op<PlayletOrderRequest, PlayletOrderAnswer | null>('/Api/Playlet/CreateOrder', true, 'playlet.createOrder'),
   // comment rows carry the reader's own like state
-  getTopCommentList: op<Rec, any>('/Api/PlayletComment/GetTopCommentList', true, 'comment.getTopList'),
-  submitTopComment: op<Rec, any>('/Api/PlayletComment/SubmitTopComment', true, 'comment.submitTop'),
-  doCommentReply: op<Rec, any>('/Api/PlayletComment/DoReply', true, 'comment.doReply'),
-  getCommentReplayList: op<Rec, any>('/Api/PlayletComment/GetReplyList', true, 'comment.getReplyList'),
-  doCommentStar: op<Rec, any>('/Api/PlayletComment/DoStar', true, 'comment.doStar'),
-  cancelCommentStar: op<Rec, any>('/Api/PlayletComment/CancelStar', true, 'comment.cancelStar'),
-  doRemoveComment: op<Rec, any>('/Api/PlayletComment/DoRemove', true, 'comment.doRemove'),
-  doRemoveCommentReply: op<Rec, any>('/Api/PlayletComment/DoRemoveReply', true, 'comment.doRemoveReply'),
+  getTopCommentList: op<TopCommentListRequest, DramaComment[] | null>('/Api/PlayletComment/GetTopCommentList', true, 'comment.getTopList'),
+  submitTopComment: op<SubmitTopCommentRequest, DramaComment | null>('/Api/PlayletComment/SubmitTopComment', true, 'comment.submitTop'),
+  doCommentReply: op<CommentReplyRequest, DramaComment | null>('/Api/PlayletComment/DoReply', true, 'comment.doReply'),
+  getCommentReplayList: op<ReplyListRequest, DramaComment[] | null>('/Api/PlayletComment/GetReplyList', true, 'comment.getReplyList'),
+  doCommentStar: op<CommentStarRequest, CommentStarAnswer | null>('/Api/PlayletComment/DoStar', true, 'comment.doStar'),
+  cancelCommentStar: op<CommentStarRequest, CommentStarAnswer | null>('/Api/PlayletComment/CancelStar', true, 'comment.cancelStar'),
+  doRemoveComment: op<RemoveCommentRequest, null>('/Api/PlayletComment/DoRemove', true, 'comment.doRemove'),
+  doRemoveCommentReply: op<RemoveCommentReplyRequest, null>('/Api/PlayletComment/DoRemoveReply', true, 'comment.doRemoveReply'),
   // a plain text instead of the record serves as all three texts
   generateShareCode: op<ShareCodeRequest, ShareCodeTexts | string | null>('/Api/Share/GenerateShareCode', true, 'share.generateShareCode'),
 }
