@@ -395,9 +395,9 @@ test('back closes the comments, then the purchase popup, then leaves', async ({ 
   await openPlayer(app, { id: '2', episodeIndex: '4' })
   await expectPlaying(app, 'playid2005', 'ep05.mp4')
   await current(app).getByRole('button', { name: '评论' }).tap()
-  await expect(app.getByText('评论即将开放')).toBeVisible()
+  await expect(app.getByText('有爱评论，说点好听的～')).toBeVisible()
   await app.goBack()
-  await expect(app.getByText('评论即将开放')).toBeHidden()
+  await expect(app.getByText('有爱评论，说点好听的～')).toBeHidden()
   await expect(app.locator('.van-overlay')).toBeHidden()
   await expect(current(app)).toContainText('第5集')
 

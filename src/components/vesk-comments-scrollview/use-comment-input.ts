@@ -153,9 +153,16 @@ export function useCommentInput(writing: Writing, options: InputOptions) {
 
   // ---- emoji ---------------------------------------------------------------------------------
 
+  /** Takes back the last emoji code whole, or else the last character (a whole code point). */
   function undo(): void {
-    if (!writing.value) return
-    const chars = Array.from(writing.value)
+    const text = writing.value
+    if (!text) return
+    const code = /\[[^[\]()|]*\]$/.exec(text)?.[0]
+    if (code && input.emojilist.some((entry) => entry.alt === code)) {
+      writing.value = text.slice(0, -code.length)
+      return
+    }
+    const chars = Array.from(text)
     chars.pop()
     writing.value = chars.join('')
   }
@@ -294,7 +301,7 @@ export function useCommentInput(writing: Writing, options: InputOptions) {
       return
     }
     platform.keyboard.hide()
-    Object.assign(input, { show: true, autoFocus: true, isopen: false, current: 1, currentNum: OPENING_INDICATOR, isShowImage: false, cursorSpacing: 20 })
+    Object.assign(input, { show: true, autoFocus: true, isopen: false, searchShow: false, current: 1, currentNum: OPENING_INDICATOR, isShowImage: false, cursorSpacing: 20 })
     options.onClosed()
   }
 

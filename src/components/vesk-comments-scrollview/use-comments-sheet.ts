@@ -83,6 +83,7 @@ export function useCommentsSheet(close: () => void) {
     replyLoads.clear()
     folded.clear()
     target = null
+    inputOpen.value = false
     Object.assign(sheet, { page: 1, limit: 10, status: 'loadmore', videoID: id, pinlunList: [], pinlunNum: Number(commentsCount) || 0, isLoadingMoreShow: false })
     void getTopCommentList(callback)
   }
