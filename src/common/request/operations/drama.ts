@@ -26,8 +26,6 @@ import type {
   TopCommentListRequest,
 } from '../comment-records'
 
-type Rec = Record<string, unknown>
-
 /** Short dramas: home tab, search, detail, player, comments and share codes. */
 export const dramaOperations = {
   getSuccessfullyPurchased: op<void, string[] | null>('/Api/Order/GetSuccessfullyPurchased', false, 'GetSuccessfullyPurchased'),
