@@ -42,10 +42,12 @@ async function expectPaidResult(page: Page, money: string) {
 
 async function cashierFrame(page: Page): Promise<Frame> {
   await expect(page.locator(`.page-host[data-route="${WEBVIEW}"] iframe`)).toBeVisible()
-  const frame = page.frames().find((f) => f.url().includes('/__sandbox/cashier'))
-  expect(frame, 'the cashier frame').toBeTruthy()
-  await frame!.waitForLoadState()
-  return frame!
+  // the frame element shows before its document has navigated to the cashier
+  const find = () => page.frames().find((f) => f.url().includes('/__sandbox/cashier'))
+  await expect.poll(() => Boolean(find()), { message: 'the cashier frame' }).toBe(true)
+  const frame = find()!
+  await frame.waitForLoadState()
+  return frame
 }
 
 test.describe('points top-up, one road per method', () => {
