@@ -32,9 +32,18 @@ function timeText(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+// each server's live count of top comments per episode, found through its auth store
+const counts = new WeakMap<object, (episodeId: number) => number>()
+
+/** How many top comments an episode has now, for the episode records other modules hand out. */
+export function topCommentCount(ctx: ServerContext, episodeId: number): number | undefined {
+  return counts.get(ctx.auth)?.(episodeId)
+}
+
 export default function register(ctx: ServerContext): void {
   const episodes = ctx.state('commentEpisodes', () => new Set(seedDramas(ctx.filesBase).flatMap((d) => d.episodes.map((e) => e.id))))
   const world = ctx.state<CommentSeed>('comments', () => seedComments(ctx.filesBase))
+  counts.set(ctx.auth, (episodeId) => world().comments.filter((c) => c.playletItemId === episodeId).length)
 
   function episodeOf(value: unknown): number {
     const id = idOf(value, '未传入剧集id')

@@ -4,6 +4,7 @@ import type { PlayletItem } from '../../src/common/request/drama-records.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
 import type { StarAnswer, VipData } from '../../src/common/request/player-records.ts'
 import { seedDramas, type SeedDrama } from '../seed/dramas.ts'
+import { topCommentCount } from './comments.ts'
 import {
   LOCK_500_DRAMAS,
   seedBrowsing,
@@ -136,6 +137,8 @@ export default function register(ctx: ServerContext): void {
       ...rest,
       starred: user !== null && likes().has(likeKey(user.id, item.id)),
       starCount: starCountOf(item),
+      // the count the comments sheet will list, not a number fixed in the seed
+      commentCountLevelTop: topCommentCount(ctx, item.id) ?? item.commentCountLevelTop,
     }
     if (mayWatch(user, item)) seen.source = videoUrl(ctx.filesBase, item.episode)
     return seen

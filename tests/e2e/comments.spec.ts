@@ -67,6 +67,8 @@ async function send(page: Page, text: string) {
 test('pages the comments 10 + 2 and the replies 10 + 1; folding keeps the replies', async ({ app }) => {
   await openSheet(app)
   await expect(threads(app)).toHaveCount(10)
+  // the episode's count is the one the stand-in's comments give, not a number fixed in the seed
+  await expect(sheet(app).getByText('12条评论')).toBeVisible()
   await reachEnd(app)
   await expect(threads(app)).toHaveCount(12)
   await expect(sheet(app).getByText('已经到底啦')).toBeVisible()
