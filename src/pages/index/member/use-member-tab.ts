@@ -6,7 +6,7 @@ import { logger } from '@/common/utils/logger'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
-import { vipInfoOf } from './vip-info'
+import { vipInfoOf } from '@/common/vip-info'
 
 const source = 'pages/index/member/member'
 /** the strip always shows the newest page of at most five */
