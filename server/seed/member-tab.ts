@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { ordinaryAccount } from './user-record.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -30,24 +31,13 @@ export function seedMemberTabUsers(filesBase: string, now: number = Date.now()):
   const avatar = (n: number) => `${filesBase}/static/images/avatar/avatar-${n}.png`
   const user = (id: number, nickName: string, fields: Partial<SeedUser['record']>): SeedUser => ({
     password: `Member${id}pass`,
-    record: {
+    record: ordinaryAccount({
       id,
       nickName,
       avatarImage: avatar((id % 3) + 1),
       mobile: `13800000${id}`,
-      birthday: '',
-      sex: 3,
-      balance: 0,
-      point: 0,
-      integral: 0,
-      gradeName: '普通会员',
-      isAutonym: false,
-      thirdParty: 0,
-      vipExpirationTime: '',
-      copyrightVip: false,
-      expirationTimes: [],
       ...fields,
-    },
+    }),
   })
   const ids = memberTabUserIds
   return [

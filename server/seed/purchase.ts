@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { ordinaryAccount } from './user-record.ts'
 
 /**
  * The purchase accounts, ids 651 and up:
@@ -11,24 +12,13 @@ export const purchaseUserIds = { vipMember: 651, fewPoints: 652 } as const
 export function seedPurchaseUsers(filesBase: string): SeedUser[] {
   const user = (id: number, nickName: string, fields: Partial<SeedUser['record']>): SeedUser => ({
     password: `Purchase${id}pass`,
-    record: {
+    record: ordinaryAccount({
       id,
       nickName,
       avatarImage: `${filesBase}/static/images/avatar/avatar-${(id % 3) + 1}.png`,
       mobile: `13800000${id}`,
-      birthday: '',
-      sex: 3,
-      balance: 0,
-      point: 0,
-      integral: 0,
-      gradeName: '普通会员',
-      isAutonym: false,
-      thirdParty: 0,
-      vipExpirationTime: '',
-      copyrightVip: false,
-      expirationTimes: [],
       ...fields,
-    },
+    }),
   })
   const ids = purchaseUserIds
   return [

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../src/common/request/records.ts'
+import { ordinaryAccount } from './user-record.ts'
 
 /**
  * Outside (WeChat) accounts the sandbox provider knows. The app's sandbox chooser offers the
@@ -21,20 +22,9 @@ export function seedOutsideAccounts(): OutsideAccount[] {
 
 /** A new account made by signing in with an unknown number. */
 export function newUserFields(mobile: string, filesBase: string): Omit<UserRecord, 'id'> {
-  return {
+  return ordinaryAccount({
     nickName: `用户${mobile.slice(-4)}`,
     avatarImage: `${filesBase}/static/images/avatar/avatar-3.png`,
     mobile,
-    birthday: '',
-    sex: 3,
-    balance: 0,
-    point: 0,
-    integral: 0,
-    gradeName: '普通会员',
-    isAutonym: false,
-    thirdParty: 0,
-    vipExpirationTime: '',
-    copyrightVip: false,
-    expirationTimes: [],
-  }
+  })
 }
