@@ -72,4 +72,21 @@ export async function signInAs(page: Page, userId = 1): Promise<void> {
   }, token)
 }
 
+/**
+ * Records every toast text from now on: a short toast may come and go while the test still waits
+ * for the video, so the test asks what was shown rather than what shows now.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__toastsSeen = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as any).__toastsSeen as string[])
+}
+
 export { expect }

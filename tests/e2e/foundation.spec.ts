@@ -18,6 +18,8 @@ const requiredQuery: Record<string, string> = {
   'pages/login/bindMobile/bindMobile': 'unionid=probe',
   // the drama detail goes back at once without the drama's id
   'pages/shortPlay/detail/index': 'id=1',
+  // so does the book detail without the book's id
+  'pages/section/novelSection/detail/detail': 'id=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 
