@@ -95,8 +95,16 @@ function isSignInToken(data: unknown): data is SignInToken {
 }
 
 async function renew(currentToken: string): Promise<void> {
+  const sentRefresh = readText(tokenKeys.refreshToken)
+  const sentIn = generation
   try {
-    const answer = await postJson(operations.refreshToken.path, { refreshToken: readText(tokenKeys.refreshToken) }, currentToken)
+    const answer = await postJson(operations.refreshToken.path, { refreshToken: sentRefresh }, currentToken)
+    // a sign-in or sign-out while the renewal was on its way wins: storing this answer would bring
+    // the previous account back (or undo the sign-out)
+    if (generation !== sentIn || readText(tokenKeys.refreshToken) !== sentRefresh) {
+      logger.warn('common/request/token', 'token renewal answered for an account no longer signed in; dropped')
+      return
+    }
     // anything but a usable token leaves the old keys: the old token still works until it expires
     if (answer.code === 0 && isSignInToken(answer.data)) storeSignInToken(answer.data, Date.now())
     else logger.warn('common/request/token', 'token renewal refused:', answer.msg)
