@@ -158,7 +158,7 @@ export function useSignInPage() {
       case 4: {
         const problem = newPasswordProblem()
         if (problem) return toast(problem)
-        const res = await api.smsLogin({ mobile: number, code: rCode.value, password: pwd.value })
+        const res = await api.smsLogin({ mobile: number, code: rCode.value, password: pwd.value, reset: 1 })
         if (!res.status) return toast(res.msg)
         toast('重置密码成功！')
         setTimeout(() => stepChange(2), 500)
