@@ -9,7 +9,7 @@ export interface TrackRecord {
   cover?: string
   src?: string
   lyric?: string
-  isVip?: unknown
+  isVip?: string | number | boolean | null
   isBought?: boolean
   commonPrice?: number
   vipPrice?: number

@@ -22,7 +22,7 @@ const entry = (id: number | string, src = `a${id}.mp3`, sort?: number): TrackRec
 
 function storeWith(list: TrackRecord[], current: number | string, extra: Partial<{ currentTime: number; duration: number; paused: boolean }> = {}) {
   const audio = useAudioStore()
-  audio.$patch({ catalogs: list, catalogId: current, currentTime: 12, duration: 45, paused: false, ...extra })
+  Object.assign(audio.$state, { catalogs: list, catalogId: current, currentTime: 12, duration: 45, paused: false, ...extra })
   return audio
 }
 

@@ -34,19 +34,21 @@ test.describe('music files and play state', () => {
   test('the lyric is fetched without the sign-in header and parsed; a missing one gives no lines', async ({ app: page }) => {
     await signInAs(page, 1)
     await openRoute(page, RANK)
-    const lyricRequests: { auth?: string; origin?: string; referer?: string }[] = []
+    const lyricRequests: Promise<Record<string, string>>[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/lyrics/')) lyricRequests.push({ auth: r.headers().authorization, origin: r.headers().origin, referer: r.headers().referer })
+      if (r.url().includes('/lyrics/')) lyricRequests.push(r.allHeaders())
     })
     const lines = await lyricOf(page, `${STANDIN}/lyrics/island-lf.lrc`)
     expect(lines).toHaveLength(12)
     expect(lines[0]).toEqual({ time: 0.5, title: '第一行 晨光落在海面' })
     expect(await lyricOf(page, `${STANDIN}/lyrics/missing.lrc`)).toEqual([])
     expect(lyricRequests).toHaveLength(2)
-    for (const r of lyricRequests) {
-      expect(r.auth).toBeUndefined()
-      expect(r.referer).toBeUndefined()
-      expect(r.origin).toBe(new URL(page.url()).origin)
+    for (const headers of await Promise.all(lyricRequests)) {
+      expect(headers.authorization).toBeUndefined()
+      expect(headers.cookie).toBeUndefined()
+      expect(headers.referer ?? '').toBe('')
+      // asked by the app's page, across origins to the file server
+      expect(headers.origin).toBe(new URL(page.url()).origin)
     }
   })
 

@@ -17,7 +17,7 @@ export interface MusicItem {
   /** the lyric file (same address rules); empty without a lyric */
   lyrics?: string
   /** carried into the play list as `isVip`; nothing reads it */
-  noMemberAuditions?: unknown
+  noMemberAuditions?: string | number | boolean | null
   /** the signed-in user owns the track */
   isBought?: boolean
   /** points for an ordinary user */
