@@ -1,13 +1,13 @@
 import type { ServerContext } from '../context.ts'
-import { fail, ok, refuse } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import type { MusicDetailOther, MusicItem, MusicOrderAnswer, MusicType } from '../../src/common/request/music-records.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
 import { musicArtCaption, recommendsOf, seedMusic, type SeedTrack } from '../seed/music.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { paging, pageOf } from './drama-home.ts'
 import { playerRecords } from './player.ts'
-import { SHORT_OF_POINTS_CODE } from './purchase.ts'
-import { renderArt } from './drama-art.ts'
+import { idOf, SHORT_OF_POINTS_CODE } from './purchase.ts'
+import { serveArt } from './drama-art.ts'
 
 export interface MusicPlay {
   userId: number
@@ -22,12 +22,6 @@ export interface MusicOrder {
   at: number
 }
 
-/** A positive whole number, given as a number or as digits; anything else refuses the request. */
-function idOf(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) refuse('参数错误')
-  return n
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -163,19 +157,5 @@ export default function register(ctx: ServerContext): void {
     return { tracks: world().tracks.length, daily: world().daily }
   })
 
-  ctx.route({
-    method: 'GET',
-    url: '/music-art/:file',
-    handler: async (request, reply) => {
-      const file = (request.params as { file: string }).file
-      const name = file.endsWith('.svg') ? file.slice(0, -4) : ''
-      const caption = name ? musicArtCaption(name) : null
-      if (!caption) return reply.code(404).send({ error: 'no such picture' })
-      return reply
-        .header('Content-Type', 'image/svg+xml; charset=utf-8')
-        .header('Cache-Control', 'public, max-age=3600')
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(renderArt(name, caption))
-    },
-  })
+  serveArt(ctx, '/music-art', musicArtCaption)
 }
