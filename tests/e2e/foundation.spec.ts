@@ -20,6 +20,7 @@ const requiredQuery: Record<string, string> = {
   'pages/shortPlay/detail/index': 'id=1',
   // so does the book detail without the book's id
   'pages/section/novelSection/detail/detail': 'id=1',
+  'pages/ebookReader/index/index': 'id=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 
