@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { seedEquityUsers } from './equity.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
 import { seedPurchaseUsers } from './purchase.ts'
 
@@ -74,5 +75,6 @@ export function seedUsers(filesBase: string): SeedUser[] {
     },
     ...seedMemberTabUsers(filesBase),
     ...seedPurchaseUsers(filesBase),
+    ...seedEquityUsers(filesBase),
   ]
 }
