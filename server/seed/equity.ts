@@ -35,7 +35,8 @@ export function seedEquityUsers(filesBase: string, now: number = Date.now()): Se
         id,
         nickName,
         avatarImage: `${filesBase}/static/images/avatar/avatar-${(id % 3) + 1}.png`,
-        mobile: `13800000${id}`,
+        // 138… numbers in this range are left unregistered for sign-up tests
+        mobile: `13900000${id}`,
         balance: 200,
         expirationTimes,
         vipExpirationTime: latest === null ? '' : at(latest),
