@@ -9,7 +9,6 @@ import { $db } from '@/common/utils/db'
 import { formatDate, formatNumber } from '@/common/utils/format'
 import { $upload } from '@/common/utils/upload-helper'
 import { useAppStore, type AppStore } from '@/store'
-import { useAudioStore } from '@/store/audio'
 
 export { formatDate, formatNumber }
 
@@ -108,6 +107,8 @@ export async function showSliderInfo(type: number | string, val: unknown): Promi
       return navigateTo('pages/article/list/list', { cid: val })
     case navLinkType.music: {
       // the player plays the store's current track, so it must be this one when the page opens
+      // the play state loads with the music code, not with the first screen
+      const { useAudioStore } = await import('@/store/audio')
       const audio = useAudioStore()
       if (String(audio.catalogId) !== String(val)) audio.setCatalogId(val)
       return navigateTo('pages/audio/player', { id: val })
