@@ -4,7 +4,7 @@ import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { registerPermissionExplanations } from '@/platform/web/permissions'
-import { installPageHelpers } from '@/common/page-helpers'
+import { installPageHelpers, pageHelperMethods } from '@/common/page-helpers'
 import { setupRequest } from '@/common/request/request'
 import { installApi } from '@/common/request/api'
 import { useAppStore } from '@/store'
@@ -29,9 +29,9 @@ installPageHelpers(app, useAppStore(pinia))
 // 6 and 7. the request set-up and the API operations
 setupRequest(app)
 installApi(app)
-// browser tests set this flag before the app starts to reach the store and the API directly
+// browser tests set this flag before the app starts to reach the store, the API and the page helpers directly
 const probe = window as unknown as { __E2E__?: boolean; __app?: unknown }
-if (probe.__E2E__) probe.__app = { store: useAppStore(pinia), api, upload: $upload }
+if (probe.__E2E__) probe.__app = { store: useAppStore(pinia), api, upload: $upload, helpers: pageHelperMethods }
 // 8. mount, then open the page the address names (or the home tab)
 app.mount('#app')
 void startFramework().then(() => {
