@@ -1,6 +1,7 @@
 import type { SeedUser } from '../auth.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
 import { seedPurchaseUsers } from './purchase.ts'
+import { seedCreatorUsers } from './creator.ts'
 
 /**
  * The seeded accounts. 1 is an ordinary member with some money, 2 a VIP and approved creator,
@@ -74,5 +75,6 @@ export function seedUsers(filesBase: string): SeedUser[] {
     },
     ...seedMemberTabUsers(filesBase),
     ...seedPurchaseUsers(filesBase),
+    ...seedCreatorUsers(filesBase),
   ]
 }

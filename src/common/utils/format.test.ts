@@ -42,6 +42,8 @@ describe('formatDate', () => {
 describe('toFixed and formatYuan', () => {
   it.each<[number | string | null | undefined, string]>([
     [12, '12.00'],
+    [3, '3.00'],
+    [12.5, '12.50'],
     ['9.5', '9.50'],
     [0.1 + 0.2, '0.30'],
     [0, '0'],

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installHappyDomPurifyFixes } from './testing/happy-dom-purify'
 import { settings } from '@/config/settings'
-import { sanitizeHtml } from './sanitize-html'
+import { sanitizeHtml, sanitizedText } from './sanitize-html'
 
 beforeAll(() => {
   installHappyDomPurifyFixes()
@@ -26,5 +26,17 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, 12, { html: '<b>x</b>' }, ''])('turns %j into an empty text', (input) => {
     expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('sanitizedText', () => {
+  it.each([
+    ['text of allowed markup', '<p>海上<b>花开</b></p><p>第二段</p>', '海上花开 第二段'],
+    ['scripts and handlers give no text', '<img src=x onerror="window.__x=1"><script>window.__y=1</script>安全', '安全'],
+    ['entities read as characters', '&lt;b&gt; &amp; 你好', '<b> & 你好'],
+    ['line breaks become spaces', 'a<br>b', 'a b'],
+    ['not a text', null, ''],
+  ])('%s', (_label, input, expected) => {
+    expect(sanitizedText(input)).toBe(expected)
   })
 })

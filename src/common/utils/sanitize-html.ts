@@ -56,3 +56,16 @@ export function sanitizeHtml(html: unknown): string {
   holder.appendChild(fragment)
   return holder.innerHTML
 }
+
+/**
+ * The plain text of server rich text, for places that show a synopsis as text (lists, the
+ * reader's cover): sanitised first, then read in an inert document, so nothing in it loads or runs.
+ * Block ends become spaces so words of separate paragraphs do not run together.
+ */
+export function sanitizedText(html: unknown): string {
+  const safe = sanitizeHtml(html)
+  if (!safe) return ''
+  const holder = document.implementation.createHTMLDocument('').createElement('div')
+  holder.innerHTML = safe.replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])>/gi, (tag) => `${tag} `)
+  return (holder.textContent ?? '').replace(/\s+/g, ' ').trim()
+}

@@ -1,10 +1,11 @@
 import { op } from './define'
+import type { AuthorApplication, CreatorSummary, IncomeBillPage, IncomeBillRequest } from '../creator-records'
 
 type Rec = Record<string, unknown>
 
 /** Creator centre: every creator page identifies the author by the bearer token. */
 export const creatorOperations = {
-  authorAuthentication: op<Rec, any>('/api/thirdParty/authorAuthentication', true, 'authorAuthentication'),
+  authorAuthentication: op<AuthorApplication, null>('/api/thirdParty/authorAuthentication', true, 'authorAuthentication'),
   getMyworkList: op<Rec, any>('/Api/third/EBook/List', true, 'getMyworkList'),
   addEditBook: op<Rec, any>('/Api/third/EBook/DoEdit', true, 'addEditBook'),
   doDeleteEpisode: op<Rec, any>('/Api/third/Playlet/DoDeleteEpisode', true, 'doDeleteEpisode'),
@@ -23,13 +24,13 @@ export const creatorOperations = {
   getMyScriptById: op<Rec, any>('/api/play/GetPlayDerail', true, 'getMyScriptById'),
   doThirdDelete: op<Rec, any>('/Api/third/EBook/DeDelete', true, 'doThirdDelete'),
   getThirdById: op<Rec, any>('/Api/third/EBook/GetById', true, 'getThirdById'),
-  creatorInformation: op<Rec, any>('/api/thirdParty/CreatorInformation', true, 'creatorInformation'),
+  creatorInformation: op<void | Rec, CreatorSummary | null>('/api/thirdParty/CreatorInformation', true, 'creatorInformation'),
   uploadThirdMusic: op<Rec, any>('/api/thirdParty/uploadThirdMusic', true, 'uploadThirdMusic'),
   uploadPlay: op<Rec, any>('/api/thirdParty/uploadPlay', true, 'uploadPlay'),
   getThirdContentById: op<Rec, any>('/Api/third/EBook/GetContentById', true, 'getThirdContentById'),
 
-  exchangeBenefit: op<Rec, any>('/Api/third/Benefit/Exchange', true, 'benefit.exchange'),
-  getBenefitPoint: op<Rec, any>('/Api/third/Benefit/GetPointList', true, 'benefit.getPointList'),
+  exchangeBenefit: op<void | Rec, null>('/Api/third/Benefit/Exchange', true, 'benefit.exchange'),
+  getBenefitPoint: op<IncomeBillRequest, IncomeBillPage>('/Api/third/Benefit/GetPointList', true, 'benefit.getPointList'),
   getPlayType: op<Rec, any>('/Api/Play/GetTypes', false, 'play.getTypes'),
-  userToCash: op<Rec, any>('/Api/third/Benefit/ToCash', true, 'benefit.toCash'),
+  userToCash: op<void | Rec, null>('/Api/third/Benefit/ToCash', true, 'benefit.toCash'),
 }

@@ -13,7 +13,8 @@ export const memberOperations = {
   articleInfo: op<Rec, any>('/Api/Article/GetInfo', false, 'article.getInfo'),
   articleList: op<Rec, any>('/Api/Article/GetList', false, 'article.getList'),
   browsingHistory: op<PagedRequest, HistoryPage<PlayletHistoryEntry>>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
-  changeAvatar: op<Rec, any>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
+  /** `id`: the stored address of an uploaded picture; the answer carries the avatar now in force */
+  changeAvatar: op<{ id: string }, string>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
   editInfo: op<Rec, any>('/Api/User/EditInfo', true, 'user.editInfo'),
   /** `verifyCode`: the SMS code of kind "transaction"; `transactionCode`: the new six-digit pay password */
   editPayPsw: op<{ verifyCode: string; transactionCode: string }, null>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),

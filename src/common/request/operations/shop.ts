@@ -1,4 +1,5 @@
 import { op } from './define'
+import type { AreaIdRequest } from '../creator-records'
 
 type Rec = Record<string, unknown>
 
@@ -12,7 +13,7 @@ export const shopOperations = {
   cartList: op<Rec, any>('/Api/Cart/GetList', true, 'cart.getList'),
   createOrder: op<Rec, any>('/Api/Order/Create', true, 'order.create'),
   defaultStore: op<Rec, any>('/Api/Store/GetDefault', false, 'store.getDefault'),
-  getAreaId: op<Rec, any>('/Api/Common/GetAreaId', false, 'common.getAreaId'),
+  getAreaId: op<AreaIdRequest, number | string>('/Api/Common/GetAreaId', false, 'common.getAreaId'),
   getCartCoupon: op<Rec, any>('/Api/Coupon/GetCartCoupon', true, 'coupon.getCartCoupon'),
   getOrderDistributionModel: op<Rec, any>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
   getOrderPageByMerchantSearch: op<Rec, any>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),

@@ -9,7 +9,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, navigateTo, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { posterAddresses } from './detail-texts'
-import { imageSrc } from './image-src'
+import { imageSrc } from '@/common/utils/image-src'
 import { dramaShareContent, type ShareContent } from './share-content'
 
 export const playerPath = 'pages/videoPlayer/videoPlayer'

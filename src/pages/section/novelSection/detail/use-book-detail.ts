@@ -1,0 +1,95 @@
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/common/request/api'
+import type { CategoryNode, ContentsTree, Ebook } from '@/common/request/novel-records'
+import { categoryNameOf, novelFailureText, readerPath, subCategoryText, updateStatusText } from '@/common/novel-books'
+import { getUserInfo, requireSignIn } from '@/composables/useSignedIn'
+import { useSubmit } from '@/composables/useSubmit'
+import { navigateBack, navigateTo, type Query } from '@/framework'
+import { platform } from '@/platform'
+
+const texts = novelFailureText.detail
+const succeeded = (answer: { code: number }) => answer.code === 0
+
+function toast(title: string | undefined): void {
+  if (title) platform.ui.toast({ title, icon: 'none' })
+}
+
+/** One book's detail: its load, the collection star and the way into the reader. */
+export function useBookDetail() {
+  const bookId = ref('')
+  const bookInfo = shallowRef<Partial<Ebook>>({})
+  const bookType = shallowRef<CategoryNode[]>([])
+  const contents = shallowRef<ContentsTree>([])
+  const collected = ref(false)
+  const loaded = ref(false)
+
+  const typeString = computed(() => categoryNameOf(bookInfo.value, bookType.value))
+  // empty until the tree names sub-categories, so the line under the title falls back to the name
+  const typeText = computed(() => subCategoryText(bookInfo.value, bookType.value) ?? '')
+  const currentStatus = computed(() => updateStatusText(bookInfo.value.updateStatus))
+
+  async function loadTree(): Promise<void> {
+    try {
+      const answer = await api.getCategoryTree()
+      if (!succeeded(answer)) return toast(answer.msg)
+      if (Array.isArray(answer.data) && answer.data.length) bookType.value = answer.data
+    } catch {
+      toast(texts.getCategoryTree)
+    }
+  }
+
+  async function loadBook(): Promise<boolean> {
+    try {
+      const answer = await api.getBookById({ id: bookId.value })
+      if (!succeeded(answer)) {
+        toast(answer.msg)
+        return false
+      }
+      const data = answer.data
+      if (data?.collected === true) collected.value = true
+      if (data?.ebook) bookInfo.value = data.ebook
+      if (Array.isArray(data?.contents)) contents.value = data.contents
+      return true
+    } catch {
+      toast(texts.getBookById)
+      return false
+    }
+  }
+
+  /** Resolves true once the book has arrived (the tree then loads behind it). */
+  async function load(query: Query): Promise<boolean> {
+    if (!query.id) {
+      void navigateBack()
+      return false
+    }
+    bookId.value = query.id
+    await getUserInfo({ skipWhenLoaded: true })
+    if (!(await loadBook())) return false
+    loaded.value = true
+    void loadTree()
+    return true
+  }
+
+  const collect = useSubmit((on: boolean) => (on ? api.doBookCollect({ id: bookId.value }) : api.cancelBookCollect({ id: bookId.value })), {
+    failureText: texts.doBookCollect,
+    isSuccess: succeeded,
+  })
+
+  async function toggleCollect(): Promise<void> {
+    if (collect.busy.value) return
+    const on = !collected.value
+    const send = async () => {
+      if (await collect.run(on)) collected.value = on
+    }
+    // taking a book out needs no gate: the server answers a signed-out request itself
+    await (on ? requireSignIn(send) : send())
+  }
+
+  async function goEbookReader(): Promise<void> {
+    await requireSignIn(() => {
+      if (bookId.value) return navigateTo(readerPath, { id: bookId.value })
+    })
+  }
+
+  return { bookId, bookInfo, bookType, contents, collected, loaded, typeString, typeText, currentStatus, collecting: collect.busy, load, toggleCollect, goEbookReader }
+}
