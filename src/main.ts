@@ -31,7 +31,11 @@ setupRequest(app)
 installApi(app)
 // browser tests set this flag before the app starts to reach the store, the API and the page helpers directly
 const probe = window as unknown as { __E2E__?: boolean; __app?: unknown }
-if (probe.__E2E__) probe.__app = { store: useAppStore(pinia), api, upload: $upload, helpers: pageHelperMethods }
+if (probe.__E2E__) {
+  probe.__app = { store: useAppStore(pinia), api, upload: $upload, files: () => import('@/common/request/files'), helpers: pageHelperMethods }
+  // the music play state, once its code has loaded (tests wait for it)
+  void import('@/store/audio').then(({ useAudioStore }) => Object.assign(probe.__app as object, { audio: useAudioStore(pinia) }))
+}
 // 8. mount, then open the page the address names (or the home tab)
 app.mount('#app')
 void startFramework().then(() => {

@@ -96,14 +96,15 @@ const icons: Record<string, Painter> = {
   },
 }
 
-export default function register(ctx: ServerContext): void {
+/** Labelled SVG pictures at `<prefix>/<name>.svg`, for the names `captionOf` knows. */
+export function serveArt(ctx: ServerContext, prefix: string, captionOf: (name: string) => string | null): void {
   ctx.route({
     method: 'GET',
-    url: '/art/:file',
+    url: `${prefix}/:file`,
     handler: async (request, reply) => {
       const file = (request.params as { file: string }).file
       const name = file.endsWith('.svg') ? file.slice(0, -4) : ''
-      const caption = name ? artCaption(name) : null
+      const caption = name ? captionOf(name) : null
       if (!caption) return reply.code(404).send({ error: 'no such picture' })
       return reply
         .header('Content-Type', 'image/svg+xml; charset=utf-8')
@@ -112,6 +113,10 @@ export default function register(ctx: ServerContext): void {
         .send(renderArt(name, caption))
     },
   })
+}
+
+export default function register(ctx: ServerContext): void {
+  serveArt(ctx, '/art', artCaption)
 
   for (const [file, paint] of Object.entries(icons)) {
     const png = paintPng(48, paint)

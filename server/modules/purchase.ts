@@ -21,7 +21,7 @@ export interface PlayletOrder {
 }
 
 /** A positive whole number, given as a number or as digits; anything else refuses the request. */
-function idOf(value: unknown): number {
+export function idOf(value: unknown): number {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
   if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) refuse('参数错误')
   return n

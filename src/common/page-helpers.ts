@@ -9,7 +9,6 @@ import { $db } from '@/common/utils/db'
 import { formatDate, formatNumber } from '@/common/utils/format'
 import { $upload } from '@/common/utils/upload-helper'
 import { useAppStore, type AppStore } from '@/store'
-import { useAudioStore } from '@/store/audio'
 import { operations } from '@/common/request/operations'
 import { callOperation } from '@/common/request/request'
 import { logger } from '@/common/utils/logger'
@@ -111,6 +110,8 @@ export async function showSliderInfo(type: number | string, val: unknown): Promi
       return navigateTo('pages/article/list/list', { cid: val })
     case navLinkType.music: {
       // the player plays the store's current track, so it must be this one when the page opens
+      // the play state loads with the music code, not with the first screen
+      const { useAudioStore } = await import('@/store/audio')
       const audio = useAudioStore()
       if (String(audio.catalogId) !== String(val)) audio.setCatalogId(val)
       return navigateTo('pages/audio/player', { id: val })
@@ -158,9 +159,23 @@ export async function getPoster(path: string, encodedLink: string, pageKind: num
   }
 }
 
-/** After a sign-in: back to the page that asked for it, or home when the sign-in page stands alone. */
+/** The screens of one sign-in: a sign-in may pass through several of them (sign-in page, then binding). */
+export const signInPaths: ReadonlySet<string> = new Set([
+  'pages/login/loginBySMS/loginBySMS',
+  'pages/login/register/register',
+  'pages/login/bindMobile/bindMobile',
+])
+
+/**
+ * After a sign-in: back to the page that asked for it, past every sign-in screen on top (the
+ * binding page sits on the sign-in page), or home when nothing else stands beneath them.
+ */
 export function toLoginSuccessHandleBack(): Promise<void> {
-  return getCurrentPages().length > 1 ? navigateBack() : switchTab(homeTabPath)
+  const pages = getCurrentPages()
+  let signInScreens = 0
+  while (signInScreens < pages.length && signInPaths.has(pages[pages.length - 1 - signInScreens].path)) signInScreens++
+  if (pages.length <= 1 || signInScreens === pages.length) return switchTab(homeTabPath)
+  return navigateBack(Math.max(signInScreens, 1))
 }
 
 /** There is no claim operation for coupons yet. */

@@ -3,7 +3,6 @@ import { useAppStore } from '@/store'
 import { uploadImagesPath } from '@/common/request/operations'
 import { uploadForm } from '@/common/request/request'
 import { readUserToken } from '@/common/request/token'
-import { readPicture } from '@/common/request/files'
 import { isRequestFailure } from '@/common/request/http'
 import type { ApiResponse } from '@/common/request/types'
 import type { UploadedFile } from '@/common/request/records'
@@ -77,6 +76,9 @@ async function uploadOne(picture: Blob | Promise<Blob>, name: string | null, ind
   callback(answer)
   await closing
 }
+
+// the file requests (pictures, lyrics) load when first needed, not with the first screen
+const readPicture = (url: string): Promise<Blob> => import('@/common/request/files').then((files) => files.readPicture(url))
 
 function pictureOf(file: ChosenFile): Blob | Promise<Blob> {
   return file.file ?? readPicture(file.path)
