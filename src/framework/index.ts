@@ -15,7 +15,7 @@ export {
   usePageVisible,
   usePageQuery,
 } from './lifecycle'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { routes, findRoute, tabBar } from '@/config/routes'
 export type { QueryInput, Query } from './url'
