@@ -2,7 +2,8 @@ import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
 import type { ChapterNode, Ebook, RecommendKind } from '../../src/common/request/novel-records.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
-import { chapterText, findChapter, seedBookCategories, seedBooks, type SeedBook } from '../seed/novel.ts'
+import { bookArtCaption, chapterText, findChapter, seedBookCategories, seedBooks, type SeedBook } from '../seed/novel.ts'
+import { serveArt } from './drama-art.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { playerRecords } from './player.ts'
 import { SHORT_OF_POINTS_CODE } from './purchase.ts'
@@ -75,6 +76,8 @@ export default function register(ctx: ServerContext): void {
   const browsing = ctx.state('bookBrowsing', () => [] as BookBrowsing[])
   const player = playerRecords(ctx)
   const pointName = () => seedShopConfig(ctx.filesBase).pointShowName || '豆豆'
+
+  serveArt(ctx, '/novel-art', bookArtCaption)
 
   const bookOf = (id: number): SeedBook | undefined => books().find((b) => b.book.id === id)
 

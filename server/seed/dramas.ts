@@ -1,4 +1,3 @@
-import { bookArtCaption } from './novel.ts'
 import type {
   AdvertEntry,
   CategoryNode,
@@ -203,7 +202,7 @@ export function artCaption(name: string): string | null {
   if (match) return scriptRows.find((s) => s.id === Number(match![1]))?.name ?? null
   match = /^banner-(\w+)$/.exec(name)
   if (match) return bannerRows.find((b) => b.art === match![1])?.caption ?? null
-  return bookArtCaption(name)
+  return null
 }
 
 /** The drama copyrights on sale, plus one of each other kind for the music and novel strips. */

@@ -31,7 +31,7 @@ export const EMPTY_CHAPTER_ID = 2004
 export const SEARCH_TERM_TEN = '长剑'
 export const SCIFI_CATEGORY_ID = 5
 
-const cat = (filesBase: string, id: number) => `${filesBase}/art/bookcat-${id}.svg`
+const cat = (filesBase: string, id: number) => `${filesBase}/novel-art/bookcat-${id}.svg`
 
 const categoryRows: { id: number; name: string; children?: [number, string][] }[] = [
   { id: 1, name: '玄幻', children: [[11, '东方玄幻'], [12, '异世大陆'], [13, '高武世界'], [14, '王朝争霸'], [15, '远古神话']] },
@@ -146,7 +146,7 @@ const plainChapters = (bookId: number, count: number, titlePrefix = '第'): Chap
 const fillerNames = ['风起青萍', '星落凡尘', '雾里看花', '春山如笑', '北城以北', '南风知意', '云间来信', '少年游', '折枝记', '听雨楼']
 
 export function seedBooks(filesBase: string): SeedBook[] {
-  const cover = (id: number) => `${filesBase}/art/book-${id}.svg`
+  const cover = (id: number) => `${filesBase}/novel-art/book-${id}.svg`
   const base = (id: number, fields: Partial<Ebook>): Ebook => ({
     id,
     title: `书籍${id}`,
@@ -197,7 +197,7 @@ export function seedBooks(filesBase: string): SeedBook[] {
 
 let titles: Map<number, string> | null = null
 
-/** Captions of the drawn covers (/art/book-<id>.svg) and category pictures (/art/bookcat-<id>.svg). */
+/** Captions of the drawn covers (/novel-art/book-<id>.svg) and category pictures (/novel-art/bookcat-<id>.svg). */
 export function bookArtCaption(name: string): string | null {
   let match = /^book-(\d+)$/.exec(name)
   if (match) {

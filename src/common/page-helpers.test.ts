@@ -108,13 +108,19 @@ describe('navigation helpers', () => {
     ])
   })
 
+  const SIGN_IN = 'pages/login/loginBySMS/loginBySMS'
+  const BIND = 'pages/login/bindMobile/bindMobile'
   it.each([
-    ['a page beneath the sign-in page', 2, 'back'],
-    ['the sign-in page alone', 1, 'home'],
-  ])('after a sign-in with %s goes %s', async (_label, depth, where) => {
-    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: depth }, () => ({ path: 'p', query: {} })))
+    ['a page beneath the sign-in page', ['p', SIGN_IN], 1],
+    ['the binding page on the sign-in page', ['p', SIGN_IN, BIND], 2],
+    ['the binding page alone on a page', ['p', 'q', BIND], 1],
+    ['the sign-in page alone', [SIGN_IN], 'home'],
+    ['the binding page on the sign-in page alone', [SIGN_IN, BIND], 'home'],
+    ['one ordinary page', ['p'], 'home'],
+  ] as const)('after a sign-in with %s goes %s', async (_label, paths, where) => {
+    vi.mocked(getCurrentPages).mockReturnValue(paths.map((path) => ({ path, query: {} })))
     await toLoginSuccessHandleBack()
-    expect(navigateBack).toHaveBeenCalledTimes(where === 'back' ? 1 : 0)
+    expect(vi.mocked(navigateBack).mock.calls).toEqual(where === 'home' ? [] : [[where]])
     expect(vi.mocked(switchTab).mock.calls).toEqual(where === 'home' ? [['pages/index/default/default']] : [])
   })
 })

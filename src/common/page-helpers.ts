@@ -138,9 +138,23 @@ export function getPoster(_path?: string, _link?: string, _pageKind?: number): v
   toastNone(notSupported)
 }
 
-/** After a sign-in: back to the page that asked for it, or home when the sign-in page stands alone. */
+/** The screens of one sign-in: a sign-in may pass through several of them (sign-in page, then binding). */
+export const signInPaths: ReadonlySet<string> = new Set([
+  'pages/login/loginBySMS/loginBySMS',
+  'pages/login/register/register',
+  'pages/login/bindMobile/bindMobile',
+])
+
+/**
+ * After a sign-in: back to the page that asked for it, past every sign-in screen on top (the
+ * binding page sits on the sign-in page), or home when nothing else stands beneath them.
+ */
 export function toLoginSuccessHandleBack(): Promise<void> {
-  return getCurrentPages().length > 1 ? navigateBack() : switchTab(homeTabPath)
+  const pages = getCurrentPages()
+  let signInScreens = 0
+  while (signInScreens < pages.length && signInPaths.has(pages[pages.length - 1 - signInScreens].path)) signInScreens++
+  if (pages.length <= 1 || signInScreens === pages.length) return switchTab(homeTabPath)
+  return navigateBack(Math.max(signInScreens, 1))
 }
 
 /** There is no claim operation for coupons yet. */

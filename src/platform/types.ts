@@ -87,7 +87,8 @@ export interface UiService {
   toast(options: ToastOptions | string): void
   /** resolves when the toast has closed */
   toastAndWait(options: ToastOptions | string): Promise<void>
-  showLoading(title?: string): void
+  /** a loading indicator; it blocks touches unless `blockTouches` is false */
+  showLoading(title?: string, options?: { blockTouches?: boolean }): void
   hideLoading(): void
   confirm(options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean }): Promise<boolean>
   /** resolves with the index picked, or null when dismissed */

@@ -129,3 +129,154 @@ test.describe('book detail', () => {
     await expect.poll(async () => (await topPage(page))?.path).toBe('pages/index/default/default')
   })
 })
+
+const contentRequests = async (page: Page) => (await log(page, 'getContentById')).map((e) => Number(e.body.id))
+const reader = (page: Page) => host(page, READER)
+const currentLayer = (page: Page) => reader(page).locator('.reader__layer--current')
+const bar = (page: Page) => currentLayer(page).locator('.reader-page__num')
+const saveHistory = (page: Page, entries: unknown[]) =>
+  page.addInitScript((e) => localStorage.setItem('history', JSON.stringify(e)), entries)
+
+/** A tap at a fraction of the width, in the middle of the height. */
+async function tapAt(page: Page, fx: number): Promise<void> {
+  const box = (await reader(page).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height / 2)
+}
+
+async function openReader(page: Page, id: number | string): Promise<void> {
+  await openRoute(page, READER, { id: String(id) })
+}
+
+test.describe('reader: window and pagination', () => {
+  test('first opening: the cover, chapters 0 then 1, and "1/N" on chapter 0', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openReader(page, 1)
+    await expect(reader(page).locator('[data-cover]')).toBeVisible()
+    await expect.poll(() => contentRequests(page)).toEqual([1001, 1002])
+    await tapAt(page, 0.9)
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第一章 潮汐')
+  })
+
+  test('a book of one chapter: no chapter −1 and nothing after it', async ({ app: page }) => {
+    await openReader(page, 3)
+    await expect.poll(() => contentRequests(page)).toEqual([3001])
+    await tapAt(page, 0.9)
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+  })
+
+  test('a saved position opens there without the cover', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 2, progress: 0.5 }])
+    await openReader(page, 2)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第3章')
+    await expect(reader(page).locator('[data-cover]')).toHaveCount(0)
+    const [shown, total] = (await bar(page).textContent())!.split('/').map(Number)
+    expect(total).toBeGreaterThan(2)
+    expect(shown).toBe(Math.floor((total - 1) * 0.5) + 1)
+  })
+
+  test('a saved chapter past the end opens chapter 0 at the saved fraction', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '5', chapterIndex: 40, progress: 1 }])
+    await openReader(page, 5)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第1章')
+    const [last, all] = (await bar(page).textContent())!.split('/').map(Number)
+    expect(all).toBeGreaterThan(1)
+    expect(last).toBe(all)
+  })
+
+  test('markup shows as text; the empty and the locked chapter are one page; forward past the lock', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await saveHistory(page, [{ bookId: '1', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 1)
+    const text = currentLayer(page).locator('.reader-text')
+    await expect(text.locator('p').first()).toHaveText('第二章 <b>不是粗体</b> & <script>')
+    await expect(text.locator('p').nth(1)).toHaveText('她在纸上写下：<b>不是粗体</b> & <script>alert(1)</script>')
+    await expect(text.locator('b, script')).toHaveCount(0)
+    await expect(text.locator('p').nth(2)).toHaveText('')
+    // on to the locked chapter: one page
+    while ((await currentLayer(page).locator('.reader-page__chapter').textContent()) !== '第三章 花期') await tapAt(page, 0.9)
+    await expect(bar(page)).toHaveText('1/1')
+    await expect(currentLayer(page).getByText('付费章节')).toBeVisible()
+    await tapAt(page, 0.9)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第四章 灯火')
+  })
+
+  test('the empty chapter is one page', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 3, progress: 0 }])
+    await openReader(page, 2)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第四章 空白')
+    await expect(bar(page)).toHaveText('1/1')
+  })
+
+  test('a dropped chapter opens "连接失败": "重试" loads it, cancel leaves for the page before', async ({ app: page }) => {
+    await openRoute(page, DETAIL, { id: '2' })
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, (route) => route.abort('connectionreset'), { times: 1 })
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
+    const dialog = page.locator('.van-dialog').filter({ hasText: '连接失败' })
+    await expect(dialog).toContainText('请检查您的网络状态')
+    await dialog.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => contentRequests(page)).toEqual([2001, 2002])
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await tapAt(page, 0.9)
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, (route) => route.abort('connectionreset'), { times: 1 })
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '3' }))
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(async () => (await topPage(page)).path).toBe(READER)
+    await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
+  })
+
+  test('a refused chapter shows its msg, no toast stays and no stale text shows', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await control(page, 'fault', { op: 'getContentById', kind: 'refuse', msg: '章节审核中' })
+    await openReader(page, 2)
+    await expect(toast(page, '章节审核中')).toBeVisible()
+    await expect(bar(page)).toHaveText('1/1')
+    await expect(currentLayer(page).locator('.reader-text p')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+  })
+
+  test('a late neighbour fills only its own slot after taps back and forth', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 1 }])
+    await openReader(page, 2)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第2章')
+    await expect.poll(() => contentRequests(page)).toEqual([2002, 2001, 2003])
+    await control(page, 'fault', { op: 'getContentById', kind: 'delay', ms: 1500 })
+    await tapAt(page, 0.9)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第3章')
+    await tapAt(page, 0.1)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第2章')
+    await page.waitForTimeout(1800)
+    await expect(page.locator('#nextChapter p').first()).toHaveText('第3章')
+    await expect(page.locator('#curChapter p').first()).toHaveText('第2章')
+    await expect(page.locator('#preChapter p').first()).toHaveText('第1章')
+  })
+
+  test('no glyph of the long chapter is cut at a page edge at font 22', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '1', chapterIndex: 4, progress: 0 }])
+    await signInAs(page, 1)
+    await openReader(page, 1)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第五章 长夜')
+    const total = Number((await bar(page).textContent())!.split('/')[1])
+    expect(total).toBeGreaterThan(1)
+    const cut = await page.evaluate(() => {
+      const block = document.getElementById('curChapter')!
+      const pageHeight = (document.querySelector('.reader__layer--current .reader-page__window') as HTMLElement).getBoundingClientRect().height
+      const top = block.getBoundingClientRect().top
+      // the line boxes of the text itself, not the paragraphs' own boxes
+      const lines: number[][] = []
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const r of range.getClientRects()) lines.push([r.top - top, r.bottom - top])
+      }
+      const height = block.getBoundingClientRect().height
+      const edges: number[] = []
+      for (let y = pageHeight; y < height; y += pageHeight) edges.push(y)
+      return { pages: edges.length + 1, cut: lines.filter(([a, b]) => edges.some((y) => a < y - 0.5 && b > y + 0.5)).length }
+    })
+    expect(cut.cut).toBe(0)
+    expect(cut.pages).toBe(total)
+  })
+})

@@ -93,8 +93,8 @@ export function createWebUi(): UiService {
         })
       })
     },
-    showLoading(title = '加载中') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    showLoading(title = '加载中', options = {}) {
+      showLoadingToast({ message: title, forbidClick: options.blockTouches !== false, duration: 0 })
       loadingShows = true
     },
     hideLoading() {

@@ -1,0 +1,171 @@
+import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { api } from '@/common/request/api'
+import type { ContentsTree, Ebook } from '@/common/request/novel-records'
+import { flattenContents, novelFailureText } from '@/common/novel-books'
+import { $db } from '@/common/utils/db'
+import { navigateBack, type Query } from '@/framework'
+import { platform } from '@/platform'
+import { createChapterWindow, initialWindowState, type ReadingPosition, type SlotName } from '@/reader/chapter-window'
+import { createPagination, DEFAULT_FONT_SIZE, type Measurer } from '@/reader/pagination'
+import { HISTORY_KEY, savedPosition } from '@/reader/reading-state'
+
+const texts = novelFailureText.reader
+
+function toast(title: string | undefined): void {
+  if (title) platform.ui.toast({ title, icon: 'none' })
+}
+
+/** Heights read from the invisible measuring copies of the reader page. */
+function domMeasurer(root: () => HTMLElement | undefined): Measurer {
+  return {
+    async contentHeight() {
+      await nextTick()
+      // the text area's height depends on the fonts of the chapter line and bar
+      await document.fonts?.ready
+      return document.getElementById('content')?.getBoundingClientRect().height ?? 0
+    },
+    async lineAdvance(line, fontSize) {
+      const host = root()
+      if (!host) return line
+      const lines = 200
+      const probe = document.createElement('div')
+      probe.className = 'reader-text'
+      probe.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;white-space:pre;font-size:${fontSize}px;line-height:${line}px`
+      probe.textContent = Array.from({ length: lines }, () => '国').join('\n')
+      host.appendChild(probe)
+      const height = probe.getBoundingClientRect().height
+      probe.remove()
+      return height > 0 ? height / lines : line
+    },
+  }
+}
+
+/** The reader page: the book, its contents, the chapter window and the page geometry. */
+export function useReader(root: () => HTMLElement | undefined) {
+  const system = platform.system.info()
+  const windowWidth = system.windowWidth
+  const windowHeight = system.windowHeight
+  const pixelRatio = system.pixelRatio || 1
+
+  const bookId = ref('')
+  const bookDetailMsg = shallowRef<Partial<Ebook>>({})
+  const isVailBookIsRack = ref(false)
+  let sourceContents: ContentsTree | undefined
+  let saved: ReadingPosition | null = null
+
+  const fontSize = ref(DEFAULT_FONT_SIZE)
+  const pagination = createPagination(domMeasurer(root), pixelRatio, fontSize.value)
+  // what the layers and copies are drawn with, kept in step with the pagination
+  const geometry = reactive({ line: 0, pageHeight: 0, innerHeight: 0, lines: 0 })
+  const calcHeight = pagination.calcHeight
+  pagination.calcHeight = async () => {
+    const g = await calcHeight()
+    Object.assign(geometry, { line: g.line, pageHeight: g.pageHeight, innerHeight: g.innerHeight, lines: g.lines })
+    await nextTick()
+    return g
+  }
+
+  const state = reactive(initialWindowState())
+
+  async function fetchBook(): Promise<{ contents?: ContentsTree } | 'refused'> {
+    const answer = await api.getBookById({ id: bookId.value })
+    if (answer.code !== 0) {
+      toast(answer.msg)
+      return 'refused'
+    }
+    return { contents: Array.isArray(answer.data?.contents) ? answer.data.contents : undefined }
+  }
+
+  async function loadBook(): Promise<void> {
+    try {
+      const answer = await api.getBookById({ id: bookId.value })
+      if (answer.code !== 0) return toast(answer.msg)
+      const data = answer.data
+      if (data?.ebook) bookDetailMsg.value = data.ebook
+      if (data?.collected === true) isVailBookIsRack.value = true
+      if (Array.isArray(data?.contents)) sourceContents = data.contents
+    } catch {
+      toast(texts.getBookById)
+    }
+  }
+
+  async function loadContents(retry = false) {
+    if (sourceContents) return flattenContents(sourceContents)
+    if (retry) platform.ui.showLoading('加载中')
+    try {
+      const got = await fetchBook()
+      if (retry) platform.ui.hideLoading()
+      if (got === 'refused') return []
+      sourceContents = got.contents
+      return flattenContents(got.contents)
+    } catch {
+      if (retry) platform.ui.hideLoading()
+      if (await confirmRetry()) return loadContents(true)
+      leave()
+      return null
+    }
+  }
+
+  function confirmRetry(): Promise<boolean> {
+    return platform.ui.confirm({ title: '连接失败', content: '请检查您的网络状态', confirmText: '重试' })
+  }
+
+  let left = false
+  function leave(): void {
+    if (left) return
+    left = true
+    reader.stop()
+    void navigateBack()
+  }
+
+  const measureIds: Record<SlotName, string> = { preChapter: 'preChapter', curChapter: 'curChapter', nextChapter: 'nextChapter' }
+
+  const reader = createChapterWindow(state, {
+    fetchChapter: (id) => api.getContentById({ id }),
+    loadContents: () => loadContents(),
+    async measureText(slot) {
+      await nextTick()
+      return document.getElementById(measureIds[slot])?.getBoundingClientRect().height ?? 0
+    },
+    pagination,
+    toast,
+    showLoading: (text, blockTouches) => platform.ui.showLoading(text, { blockTouches }),
+    hideLoading: () => platform.ui.hideLoading(),
+    confirmRetry,
+    leave,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  })
+
+  /** Page load: the book is asked for at once (not awaited); the saved position is read. */
+  function load(query: Query): boolean {
+    if (!query.id) {
+      void navigateBack()
+      return false
+    }
+    bookId.value = query.id
+    void loadBook()
+    saved = savedPosition($db.get(HISTORY_KEY), bookId.value)
+    return true
+  }
+
+  /** Once mounted: the start. */
+  function start(): Promise<void> {
+    return reader.initPage(saved)
+  }
+
+  return {
+    bookId,
+    bookDetailMsg,
+    isVailBookIsRack,
+    state,
+    geometry,
+    fontSize,
+    windowWidth,
+    windowHeight,
+    pixelRatio,
+    reader,
+    load,
+    start,
+    leave,
+  }
+}
