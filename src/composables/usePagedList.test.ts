@@ -101,6 +101,19 @@ describe('usePagedList', () => {
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['接口请求失败，请稍后再试'])
   })
 
+  it('inside a page: reaching the bottom before the page asked for its first page asks for nothing', async () => {
+    const fetchPage = vi.fn(async (page: number) => listAnswer(rows(page * 10 - 9, 10)))
+    let paged!: ReturnType<typeof usePagedList>
+    mount(defineComponent({ setup: () => { paged = usePagedList(fetchPage, 'list'); return () => h('div') } }))
+    hooks.reachBottom.forEach((fn) => fn())
+    await flush()
+    expect(fetchPage).not.toHaveBeenCalled()
+    await paged.refresh()
+    hooks.reachBottom.forEach((fn) => fn())
+    await flush()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2])
+  })
+
   it('inside a page: reaching the bottom loads the next page, pulling down reloads from page 1', async () => {
     const fetchPage = vi.fn(async (page: number) => listAnswer(rows(page * 10 - 9, 10)))
     let paged!: ReturnType<typeof usePagedList>

@@ -58,6 +58,7 @@ export function usePagedList<T = any>(
   const error = shallowRef<PagedError | null>(null)
   // every reset starts a new generation; answers of an older one are dropped
   let generation = 0
+  let started = false
 
   function reset(): void {
     generation += 1
@@ -70,6 +71,7 @@ export function usePagedList<T = any>(
 
   async function loadMore(): Promise<void> {
     if (status.value !== 'loadmore') return
+    started = true
     const mine = generation
     const asked = page.value
     status.value = 'loading'
@@ -113,8 +115,10 @@ export function usePagedList<T = any>(
     onPullDownRefresh(() => {
       void refresh().finally(() => stopPullDownRefresh())
     })
+    // the page asks for the first page itself (often after its query or the user has arrived):
+    // a short page reaching its bottom before that must not ask for it twice
     onReachBottom(() => {
-      if (status.value === 'loadmore') void loadMore()
+      if (started && status.value === 'loadmore') void loadMore()
     })
   }
 

@@ -133,6 +133,53 @@ test.describe('points and integral logs', () => {
   })
 })
 
+test.describe('on a screen taller than a page of rows', () => {
+  test.use({ viewport: { width: 390, height: 1400 } })
+
+  test('a log shorter than the screen asks for its next page by itself and ends', async ({ app }) => {
+    await signInAs(app, 2)
+    await openRoute(app, POINTS)
+    await expect(app.getByText('实在没有了')).toBeVisible()
+    await expect(app.getByRole('listitem')).toHaveCount(10)
+    expect((await calls(app, 'pointLog')).map((c) => c.body.page)).toEqual([1, 2])
+  })
+
+  // short enough that two pages of rows overflow it with any font, tall enough for one
+  test.describe('a screen one page tall', () => {
+    test.use({ viewport: { width: 390, height: 1300 } })
+
+    test('pages load until the screen is filled, then wait for the scroll', async ({ app }) => {
+      await signInAs(app, 1)
+      await openRoute(app, POINTS)
+      const rows = app.getByRole('listitem')
+      await expect(rows).toHaveCount(20)
+      await app.waitForTimeout(500)
+      expect((await calls(app, 'pointLog')).map((c) => c.body.page)).toEqual([1, 2])
+      await scrollToBottom(app, POINTS)
+      await expect(rows).toHaveCount(23)
+      await expect(app.getByText('实在没有了')).toBeVisible()
+    })
+  })
+
+  test('a refused next page is asked for once, and again only when the user asks', async ({ app }) => {
+    await signInAs(app, 1)
+    let refused = 0
+    await app.route('**/Api/User/PointLog', async (route) => {
+      if (route.request().postDataJSON().page === 1) return route.continue()
+      refused += 1
+      await route.fulfill({ json: { status: false, code: 500, msg: '记录暂不可用', data: null } })
+    })
+    await openRoute(app, POINTS)
+    await expect(app.getByText('记录暂不可用')).toBeVisible()
+    await expect(app.getByRole('listitem')).toHaveCount(10)
+    // nothing asks again by itself, however long the page stays
+    await app.waitForTimeout(1000)
+    expect(refused).toBe(1)
+    await app.getByText('轻轻上拉').click()
+    await expect.poll(() => refused).toBe(2)
+  })
+})
+
 test.describe('coupons', () => {
   const cards = (page: Page) => host(page, COUPONS).getByRole('article')
 
