@@ -142,6 +142,8 @@ export interface ShareToOptions {
 export interface ShareService {
   /** ids of the outside apps that can share ("weixin", "qq"); other ids may appear and are the caller's to ignore */
   providers(): Promise<Result<string[]>>
+  /** whether there is a system share sheet at all: a phone always has one, a browser may not */
+  hasShareSheet(): boolean
   /** the system share sheet with a plain text */
   shareText(text: string): Promise<Result>
   /** share through an outside app */

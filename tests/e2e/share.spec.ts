@@ -153,8 +153,8 @@ test.describe('the share popup of the player', () => {
   test('"复制链接" puts exactly the server\'s text on the clipboard, reports the share, closes and says so', async ({ app }) => {
     await signInAs(app, 1)
     const row = await openShareRow(app, '3')
-    // a browser reaches no outside app: the clipboard and the system sheet only
-    await expect(row.locator('.zyph-share-app__name')).toHaveText(['复制链接', '更多'])
+    // a browser reaches no outside app, and this one has no system share sheet: the clipboard only
+    await expect(row.locator('.zyph-share-app__name')).toHaveText(['复制链接'])
     await row.getByRole('button', { name: '复制链接' }).click()
     await expect(app.getByText('复制成功')).toBeVisible()
     await expect(row).toBeHidden()

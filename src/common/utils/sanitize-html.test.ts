@@ -15,6 +15,7 @@ describe('sanitizeHtml', () => {
     ['drops style blocks, forms and frames', '<style>*{}</style><form><input value="1"></form><iframe src="https://a.example"></iframe>ok', 'ok'],
     ['keeps a picture with a safe address', '<img src="https://cdn.example.com/a.png" alt="a">', '<img src="https://cdn.example.com/a.png" alt="a">'],
     ['resolves a relative picture on the file server', '<img src="/upload/a.png">', `<img src="${settings.filesUrl}/upload/a.png">`],
+    ['drops a picture that came with a script handler, address and all', '<p>a</p><img src=x onerror="window.__x=1">', '<p>a</p>'],
     ['drops a picture with an unsafe address', '<p>x<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><img onerror="alert(1)"></p>', '<p>x</p>'],
     ['opens safe links in a new window without a handle on ours', '<a href="https://example.com/a" target="_self">l</a>', '<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">l</a>'],
     ['keeps the text of a link with an unsafe address', '<a href="javascript:alert(1)">l</a><a href="http://example.com/">m</a>', '<a>l</a><a>m</a>'],

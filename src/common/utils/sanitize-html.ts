@@ -13,6 +13,7 @@ const config: Config = {
 }
 
 let purifier: Purifier | null = null
+const DROP = 'data-sanitize-drop'
 
 /** server pictures with a relative address live on the file server */
 function resolveUrl(attribute: string, value: string): string | null {
@@ -23,6 +24,11 @@ function resolveUrl(attribute: string, value: string): string | null {
 function createPurifier(): Purifier {
   // an instance of our own, so the hooks below never leak into another user of DOMPurify
   const instance = DOMPurify(window)
+  // a picture that came with a script handler is a probe, not content: it goes whole, so its
+  // address is never asked for either
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (node.nodeName === 'IMG' && /^on/i.test(data.attrName)) node.setAttribute(DROP, '')
+  })
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     for (const attribute of urlAttributes) {
@@ -48,12 +54,12 @@ function createPurifier(): Purifier {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   purifier ??= createPurifier()
-  const fragment = purifier.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true })
-  if (!fragment) return ''
-  fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
-  // serialised in an inert document: pictures in the live one would start loading right here
+  const clean = purifier.sanitize(html, config)
+  if (!clean) return ''
+  // tidied in an inert document: a picture in the live one starts loading the moment it exists
   const holder = document.implementation.createHTMLDocument('').createElement('div')
-  holder.appendChild(fragment)
+  holder.innerHTML = clean
+  holder.querySelectorAll(`img:not([src]), [${DROP}]`).forEach((img) => img.remove())
   return holder.innerHTML
 }
 

@@ -12,6 +12,10 @@ describe('the share row', () => {
     expect(providerList(services).map((e) => e.name)).toEqual(names)
   })
 
+  it('a browser without a system share sheet is not offered "更多"', () => {
+    expect(providerList({ ok: true, value: [] }, false).map((e) => e.name)).toEqual(['复制链接'])
+  })
+
   it('marks only the moments entry with the timeline scene', () => {
     const row = providerList({ ok: true, value: ['weixin', 'qq'] })
     expect(row.filter((e) => e.type).map((e) => [e.name, e.type])).toEqual([['分享到微信朋友圈', 'WXSceneTimeline']])

@@ -26,25 +26,24 @@ const outsideEntries: Record<string, ShareEntry[]> = {
   qq: [{ name: '分享到QQ', cate: 'share', id: 'qq', img: qqIcon, sort: 3 }],
 }
 
-/** What every phone offers after its outside apps. */
-export function otherEntries(): ShareEntry[] {
-  return [
-    { name: '复制链接', cate: 'copy', id: 'copy', img: linkIcon, sort: 98 },
-    { name: '更多', cate: 'more', id: 'more', img: moreIcon, sort: 99 },
-  ]
+/** What every phone offers after its outside apps; the system sheet only where there is one. */
+export function otherEntries(shareSheet = true): ShareEntry[] {
+  const entries: ShareEntry[] = [{ name: '复制链接', cate: 'copy', id: 'copy', img: linkIcon, sort: 98 }]
+  if (shareSheet) entries.push({ name: '更多', cate: 'more', id: 'more', img: moreIcon, sort: 99 })
+  return entries
 }
 
 /**
  * The row, from the phone's answer about its share services: WeChat and QQ entries by `sort`,
  * other services left out, then the clipboard and the system sheet. A failed answer offers only those.
  */
-export function providerList(services: Result<string[]>): ShareEntry[] {
+export function providerList(services: Result<string[]>, shareSheet = true): ShareEntry[] {
   const ids = services.ok ? new Set(services.value) : new Set<string>()
   const outside = Object.entries(outsideEntries)
     .filter(([id]) => ids.has(id))
     .flatMap(([, entries]) => entries.map((e) => ({ ...e })))
     .sort((a, b) => a.sort - b.sort)
-  return [...outside, ...otherEntries()]
+  return [...outside, ...otherEntries(shareSheet)]
 }
 
 /** The texts of a share-code answer; a plain text serves as all three. Null when there are none. */

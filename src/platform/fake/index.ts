@@ -26,6 +26,8 @@ export interface FakeScript {
   openUrl?: Scripted<boolean>
   shareProviders: Scripted<Result<string[]>>
   shareText: Scripted<Result>
+  /** whether the phone has a system share sheet; unset: it has */
+  shareSheet?: boolean
   shareTo: Scripted<Result>
   pay: Scripted<Result>
   /** WeChat's browser bridge: unset means there is none; otherwise the outcome its payment reports */
@@ -221,6 +223,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     share: recorded('share', {
       providers: async () => answer('shareProviders', []),
+      hasShareSheet: () => script.shareSheet ?? true,
       shareText: async (...args: unknown[]) => answer('shareText', args),
       shareTo: async (...args: unknown[]) => answer('shareTo', args),
     }),

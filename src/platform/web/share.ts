@@ -7,6 +7,9 @@ export function createWebShare(): ShareService {
     async providers(): Promise<Result<string[]>> {
       return ok([])
     },
+    hasShareSheet(): boolean {
+      return typeof navigator.share === 'function'
+    },
     async shareText(text: string): Promise<Result> {
       if (typeof navigator.share !== 'function') return unavailable()
       try {
