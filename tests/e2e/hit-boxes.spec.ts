@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, signInAs } from './fixtures'
+
+/**
+ * Every control a finger can reach on screen, with the size of the area that answers a touch:
+ * probed with elementFromPoint outward from the control's centre, so a hit box grown by padding
+ * or a pseudo-element counts, and one covered by a neighbour does not.
+ */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], input:not([type="hidden"]), textarea, select'
+    const small: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      const r = el.getBoundingClientRect()
+      if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue
+      const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+      const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+      const hits = (x: number, y: number) => {
+        const target = document.elementFromPoint(x, y)
+        return !!target && (target === el || el.contains(target))
+      }
+      // covered by something else (an overlay, the tab bar): not a control the finger reaches
+      if (!hits(cx, cy)) continue
+      let left = cx, right = cx, top = cy, bottom = cy
+      while (left > 0 && hits(left - 1, cy)) left--
+      while (right < innerWidth - 1 && hits(right + 1, cy)) right++
+      while (top > 0 && hits(cx, top - 1)) top--
+      while (bottom < innerHeight - 1 && hits(cx, bottom + 1)) bottom++
+      // a box cut by the screen's edge is measured to the edge
+      const width = right - left + 1
+      const height = bottom - top + 1
+      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1
+      if ((width < 44 || height < 44) && !atEdge) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
+        small.push(`${Math.round(width)}×${Math.round(height)} ${el.className} "${name}"`)
+      }
+    }
+    return small
+  })
+}
+
+const HOME = 'pages/index/default/default'
+const PLAYER = 'pages/videoPlayer/videoPlayer'
+
+test('every control on the home tab has a hit box of at least 44 × 44, top to bottom', async ({ app }) => {
+  await openRoute(app, HOME)
+  await expect(app.getByText('© 澜屿剧场 品牌运营')).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await app.locator(`.page-host[data-route="${HOME}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(app.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of the player and its comments sheet has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 1)
+  await openRoute(app, PLAYER, { id: '1', episodeIndex: '0' })
+  await expect(app.locator('.episode-cell[data-current]')).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await app.locator('.episode-cell[data-current]').getByRole('button', { name: '评论' }).tap()
+  // user 1's own comment (with "删除") and one with replies to unfold
+  await expect(app.getByRole('button', { name: '删除' }).first()).toBeVisible()
+  await expect(app.getByRole('button', { name: '展开11条回复' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
