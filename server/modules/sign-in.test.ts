@@ -92,10 +92,19 @@ describe('smsLogin', () => {
     app = testServer()
     const before = (await call(app, path('passWordLogin'), { username: USER1, password: 'Lanyu2026a' })).data.token
     const code = await sendCode(USER1)
-    expect((await call(app, path('smsLogin'), { mobile: USER1, code, password: 'NewPass99' })).status).toBe(true)
+    expect((await call(app, path('smsLogin'), { mobile: USER1, code, password: 'NewPass99', reset: 1 })).status).toBe(true)
     expect(await whoIs(before)).toBeNull()
     expect((await call(app, path('passWordLogin'), { username: USER1, password: 'Lanyu2026a' })).status).toBe(false)
     expect((await call(app, path('passWordLogin'), { username: USER1, password: 'NewPass99' })).status).toBe(true)
+  })
+
+  it('a reset for a number without an account is refused, creates nothing, and keeps the code', async () => {
+    app = testServer()
+    const code = await sendCode(NEW)
+    expect(await call(app, path('smsLogin'), { mobile: NEW, code, password: 'secret-1', reset: 1 })).toMatchObject({ status: false, code: expect.any(Number), msg: '该手机号尚未注册，请先注册' })
+    expect((await call(app, path('passWordLogin'), { username: NEW, password: 'secret-1' })).status).toBe(false)
+    const registered = await call(app, path('smsLogin'), { mobile: NEW, code, password: 'secret-1', platform: 1 })
+    expect(registered.msg).toBe('注册成功')
   })
 
   it('refuses a password out of length before using up the code', async () => {

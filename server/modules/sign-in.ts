@@ -127,6 +127,10 @@ export default function register(ctx: ServerContext): void {
     const bindKey = body.key
     const ticket = bindKey === undefined || bindKey === null || bindKey === '' ? null : liveTicket(bindKey)
     if (bindKey !== undefined && bindKey !== null && bindKey !== '' && !ticket) return fail('绑定信息已失效，请重新授权登录', 4011)
+    // a reset changes the password of an account that exists; it never registers one
+    const reset = body.reset === 1 || body.reset === '1'
+    if (reset && (!password || ticket)) return fail('参数错误')
+    if (reset && !userByMobile(mobile)) return fail('该手机号尚未注册，请先注册')
     if (!ctx.sms.verify(mobile, LOGIN_KIND, code)) return fail('验证码错误或已过期')
 
     const { user, created } = findOrCreate(mobile, password, text(body.inviteCode) || text(body.invitecode))

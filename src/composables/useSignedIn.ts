@@ -1,6 +1,7 @@
-import { computed } from 'vue'
+import { computed, getCurrentScope, onScopeDispose } from 'vue'
 import { api } from '@/common/request/api'
-import { accountGeneration, clearSignInKeys, readUserToken } from '@/common/request/token'
+import { accountGeneration, clearSignInKeys, onAccountChange, readUserToken } from '@/common/request/token'
+import { onShow, usePageVisible } from '@/framework/lifecycle'
 import { logger } from '@/common/utils/logger'
 import { useAppStore, type StoredUserInfo, type UserRecord } from '@/store'
 
@@ -26,7 +27,26 @@ export async function getUserInfo(options: GetUserInfoOptions = {}): Promise<Use
     return null
   }
   store.commit('hasLogin', true)
+  const user = await loadUser(token)
+  if (user) options.then?.(user)
+  return user
+}
+
+// checks that overlap for the same token (a page's own and the shared one after a sign-in) share one request
+let loading: { token: string; account: number; answer: Promise<UserRecord | null> } | null = null
+
+function loadUser(token: string): Promise<UserRecord | null> {
   const account = accountGeneration()
+  if (loading && loading.token === token && loading.account === account) return loading.answer
+  const answer = askUser(account).finally(() => {
+    if (loading?.answer === answer) loading = null
+  })
+  loading = { token, account, answer }
+  return answer
+}
+
+async function askUser(account: number): Promise<UserRecord | null> {
+  const store = useAppStore()
   try {
     const res = await api.userInfo()
     // signed out or into another account while this was under way: the answer is someone else's
@@ -34,7 +54,6 @@ export async function getUserInfo(options: GetUserInfoOptions = {}): Promise<Use
     if (accountGeneration() !== account || !readUserToken()) return null
     if (res.status === true && res.data && typeof res.data === 'object') {
       store.commit('userInfo', res.data)
-      options.then?.(res.data)
       return res.data
     }
     store.commit('hasLogin', false)
@@ -44,6 +63,30 @@ export async function getUserInfo(options: GetUserInfoOptions = {}): Promise<Use
     logger.warn('composables/useSignedIn', 'userInfo failed', error)
     return null
   }
+}
+
+/**
+ * For a page that gates on the user: `changed` runs with the newly loaded user (null when signed
+ * out) after a sign-in or sign-out made anywhere, on this page's popup or on another page. While the
+ * page is on top it runs at once; a page that was covered runs it when it shows again, so it never
+ * acts on what it learnt for the account before.
+ */
+export function onSignInChange(changed: (user: UserRecord | null) => void): void {
+  let seen = accountGeneration()
+  const visible = usePageVisible()
+  function catchUp(): void {
+    const account = accountGeneration()
+    if (account === seen) return
+    seen = account
+    void getUserInfo().then((user) => {
+      if (accountGeneration() === account) changed(user)
+    })
+  }
+  onShow(catchUp)
+  const stop = onAccountChange(() => {
+    if (visible.value) catchUp()
+  })
+  if (getCurrentScope()) onScopeDispose(stop)
 }
 
 /**

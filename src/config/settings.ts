@@ -24,6 +24,8 @@ export const settings = {
   cashierOrigins: list(env.VITE_CASHIER_ORIGINS, [standIn]),
   /** hosts ("host" for any port, or "host:port") where plain http is allowed: development machines only */
   devHosts: list(env.VITE_DEV_HOSTS, ['127.0.0.1', 'localhost']),
+  /** the app's Android package, until the server names a newer one */
+  appPackageUrl: env.VITE_APP_PACKAGE_URL || `${(env.VITE_H5_URL || 'http://127.0.0.1:4173').replace(/\/+$/, '')}/download/lanyu-theatre.apk`,
   /** the national ICP filing lookup site opened from the footer */
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */

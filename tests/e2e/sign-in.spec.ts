@@ -218,7 +218,7 @@ test.describe('registration and reset steps', () => {
     await expect(title(app)).toHaveText('密码登录')
     await expect(field(app, '请输入手机号')).toHaveValue(USER1.mobile)
     for (const key of SIGN_IN_KEYS) expect(await stored(app, key), key).toBeNull()
-    expect(sent(PATHS.smsLogin)).toEqual([{ mobile: USER1.mobile, code, password: 'Fresh-pass-1' }])
+    expect(sent(PATHS.smsLogin)).toEqual([{ mobile: USER1.mobile, code, password: 'Fresh-pass-1', reset: 1 }])
 
     await field(app, '请输入密码').fill('Fresh-pass-1')
     await app.getByRole('button', { name: '登录', exact: true }).click()
@@ -226,6 +226,19 @@ test.describe('registration and reset steps', () => {
     await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
     expect(await whoIsSignedIn(app)).toMatchObject({ nickName: USER1.nickName })
   })
+})
+
+test('a reset for a number without an account is refused and signs nobody up', async ({ app }) => {
+  await openOverHome(app, SIGN_IN, { step: '4', mobile: NEW_NUMBER })
+  await tick(app)
+  await field(app, '请输入验证码').fill(await getCode(app, NEW_NUMBER))
+  await field(app, '请输入密码').fill('Fresh-pass-1')
+  await field(app, '请再次输入密码').fill('Fresh-pass-1')
+  await app.getByRole('button', { name: '重置', exact: true }).click()
+  await expect(toast(app)).toHaveText('该手机号尚未注册，请先注册')
+  await expect(title(app)).toHaveText('重置密码')
+  const answer = await (await app.request.post(`${STANDIN}${PATHS.password}`, { data: { username: NEW_NUMBER, password: 'Fresh-pass-1' } })).json()
+  expect(answer.status).toBe(false)
 })
 
 test.describe('one-tap sign-in', () => {
@@ -317,7 +330,7 @@ test('a stored invitecode goes with steps 1 and 3, not 2 and 4, and survives fai
   }
   const smsLogins = sent(PATHS.smsLogin)
   expect(smsLogins.map((b) => b.inviteCode)).toEqual(['INV-KEEP', 'INV-KEEP', undefined])
-  expect(smsLogins[2]).toEqual({ mobile: USER1.mobile, code: '000000', password: 'abc123' })
+  expect(smsLogins[2]).toEqual({ mobile: USER1.mobile, code: '000000', password: 'abc123', reset: 1 })
   expect(sent(PATHS.password)).toEqual([{ username: USER1.mobile, password: 'wrong-pass' }])
   expect(await stored(app, 'invitecode')).toBe('INV-KEEP')
 })
@@ -338,6 +351,11 @@ test.describe('registration page', () => {
       await expect(field(app, '请输入邀请码')).toHaveValue(expected)
     })
   }
+
+  test('opening it asks for the published app version (its download address) once', async ({ app }) => {
+    await openRoute(app, REGISTER)
+    await expect.poll(async () => (await log(app, 'getAppVersion')).length).toBe(1)
+  })
 
   test('code 0 without a token shows msg and the button works again; then it registers', async ({ app }) => {
     const sent = sentBodies(app)
@@ -403,5 +421,20 @@ test.describe('phone binding', () => {
     await expectSignedInAndLeft(app, startedAt)
     expect(sent(PATHS.smsLogin).at(-1)).toEqual({ mobile: NEW_NUMBER, code, key: ticket, platform: 1, invitecode: 'INV-BIND' })
     expect(await whoIsSignedIn(app)).toMatchObject({ mobile: NEW_NUMBER })
+  })
+
+  test('binding from the sign-in page returns to the page that asked, past both screens, with the user loaded', async ({ app }) => {
+    await openOverHome(app, SIGN_IN)
+    await app.evaluate(([p, q]) => (window as any).__pageStack.navigateTo(p, q), [BIND, { unionid: await bindingTicket(app) }] as const)
+    const binding = app.locator(`.page-host[data-route="${BIND}"]`)
+    await expect(binding).toBeVisible()
+    await binding.getByPlaceholder('请输入手机号').fill(NEW_NUMBER)
+    await binding.getByPlaceholder('请输入验证码').fill(await getCode(app, NEW_NUMBER))
+    await app.getByRole('button', { name: '绑定', exact: true }).click()
+    await expect(toast(app)).toHaveText('绑定成功')
+    await expect.poll(() => stackPaths(app)).toEqual([HOME])
+    const bound = await whoIsSignedIn(app)
+    await app.evaluate(() => (window as any).__pageStack.switchTab('pages/index/member/member'))
+    await expect(app.locator('.page-host[data-route="pages/index/member/member"]')).toContainText(bound.nickName)
   })
 })

@@ -85,6 +85,24 @@ describe('token renewal', () => {
     expect(keys()).toEqual(issued)
   })
 
+  it.each([
+    ['a new sign-in', () => storeNewSignIn({ token: 'second', refresh_token: 'second-refresh', expires_in: 9000 }, t0 + 550),
+      { userToken: 'second', refreshToken: 'second-refresh', TokenExpiresTime: t0 + 550 + 9000, TokenReFreshTime: t0 + 550 + 3600 }],
+    ['a sign-out', () => clearSignInKeys(), { userToken: '', refreshToken: '', TokenExpiresTime: '', TokenReFreshTime: '' }],
+    ['another renewal storing a new refresh token', () => storeSignInToken({ token: 'other', refresh_token: 'other-refresh' }),
+      { ...issued, userToken: 'other', refreshToken: 'other-refresh' }],
+  ])('a renewal answering after %s is dropped', async (_label, change, expected) => {
+    seed(issued)
+    vi.setSystemTime(t0 + 500)
+    const renewal = deferred()
+    fakeApi({ [renewPath]: () => renewal.promise })
+    const renewing = refreshTokenIfDue()
+    change()
+    renewal.resolve(answer({ token: 'new', refresh_token: 'new-refresh', expires_in: 5000 }))
+    await renewing
+    expect(keys()).toEqual(expected)
+  })
+
   it('a failed renewal changes nothing and the request still goes out with the old token', async () => {
     seed(issued)
     vi.setSystemTime(t0 + 500)

@@ -61,13 +61,31 @@ export function accountGeneration(): number {
   return generation
 }
 
+const accountListeners = new Set<() => void>()
+
+/** Calls `listener` after every account change (sign-in, sign-out); returns the way to stop. */
+export function onAccountChange(listener: () => void): () => void {
+  accountListeners.add(listener)
+  return () => void accountListeners.delete(listener)
+}
+
+function accountChanged(): void {
+  generation++
+  for (const listener of [...accountListeners]) {
+    try {
+      listener()
+    } catch (error) {
+      logger.warn('common/request/token', 'account change listener failed', error)
+    }
+  }
+}
+
 /**
  * Stores the token record of a fresh sign-in, registration or binding. Unlike a renewal, the
  * account may differ from the one stored before: a key the record does not carry is deleted,
  * never kept, or a later renewal would send the previous account's refresh token and times.
  */
 export function storeNewSignIn(token: SignInToken, now: number = Date.now()): void {
-  generation++
   const store = platform.secureStorage
   const lifetime = lifetimeOf(token)
   if (lifetime !== null) {
@@ -81,13 +99,14 @@ export function storeNewSignIn(token: SignInToken, now: number = Date.now()): vo
   if (typeof refresh === 'string' && refresh !== '') store.set(tokenKeys.refreshToken, refresh)
   else store.remove(tokenKeys.refreshToken)
   store.set(tokenKeys.userToken, token.token)
+  accountChanged()
 }
 
 /** Signs this device out: all four sign-in keys go. */
 export function clearSignInKeys(): void {
-  generation++
   const store = platform.secureStorage
   for (const key of Object.values(tokenKeys)) store.remove(key)
+  accountChanged()
 }
 
 function isSignInToken(data: unknown): data is SignInToken {
@@ -95,8 +114,16 @@ function isSignInToken(data: unknown): data is SignInToken {
 }
 
 async function renew(currentToken: string): Promise<void> {
+  const sentRefresh = readText(tokenKeys.refreshToken)
+  const sentIn = generation
   try {
-    const answer = await postJson(operations.refreshToken.path, { refreshToken: readText(tokenKeys.refreshToken) }, currentToken)
+    const answer = await postJson(operations.refreshToken.path, { refreshToken: sentRefresh }, currentToken)
+    // a sign-in or sign-out while the renewal was on its way wins: storing this answer would bring
+    // the previous account back (or undo the sign-out)
+    if (generation !== sentIn || readText(tokenKeys.refreshToken) !== sentRefresh) {
+      logger.warn('common/request/token', 'token renewal answered for an account no longer signed in; dropped')
+      return
+    }
     // anything but a usable token leaves the old keys: the old token still works until it expires
     if (answer.code === 0 && isSignInToken(answer.data)) storeSignInToken(answer.data, Date.now())
     else logger.warn('common/request/token', 'token renewal refused:', answer.msg)

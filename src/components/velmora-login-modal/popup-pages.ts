@@ -1,17 +1,12 @@
 import { reactive, ref } from 'vue'
-import { articleDetailPath } from '@/common/page-helpers'
+import { articleDetailPath, signInPaths } from '@/common/page-helpers'
 
 /**
  * Pages the popup never covers: the sign-in screens (its "密码登录" link opens one while the
  * popup stays asked for) and the article page its agreement links open. Back on the page that
  * asked, it shows again.
  */
-const uncovered = new Set([
-  'pages/login/loginBySMS/loginBySMS',
-  'pages/login/register/register',
-  'pages/login/bindMobile/bindMobile',
-  articleDetailPath,
-])
+const uncovered = new Set([...signInPaths, articleDetailPath])
 
 export function popupMayCover(path: string | undefined): boolean {
   return !!path && !uncovered.has(path)

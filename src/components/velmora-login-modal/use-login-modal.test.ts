@@ -133,17 +133,24 @@ describe('code step', () => {
     expect(server.callsTo(smsLoginPath).map((c) => c.body)).toEqual([{ mobile, code: '123456', platform: 1 }])
   })
 
+  const sheetFails = () => {
+    throw new Error('sheet unavailable')
+  }
   it.each([
-    ['picking resend sends the code again', 0, 1],
-    ['dismissing the sheet sends nothing', null, 0],
-  ])('"收不到验证码点这里": %s', async (_name, picked, sent) => {
+    ['picking resend sends the code again', 0, () => answer(null, { msg: '验证码发送成功' }), 1, false],
+    ['dismissing the sheet sends nothing', null, () => answer(null), 0, false],
+    ['a sheet that fails says so', sheetFails, () => answer(null), 0, true],
+    ['a resend that cannot reach the server says so', 0, () => { throw new TypeError('offline') }, 1, true],
+    ['a refused resend shows the server\'s text only', 0, () => refusal('发送太频繁'), 1, false],
+  ])('"收不到验证码点这里": %s', async (_name, picked, reply, sent, failed) => {
     fake.script.actionSheet = picked
-    const server = fakeApi({ [smsPath]: () => answer(null, { msg: '验证码发送成功' }) })
+    const server = fakeApi({ [smsPath]: reply })
     const resending = modal().noCaptcha()
     await vi.advanceTimersByTimeAsync(sendDelayMs)
     await resending
     expect(fake.callsOf('ui', 'actionSheet')[0].args).toEqual([['重新获取验证码']])
     expect(server.callsTo(smsPath)).toHaveLength(sent)
+    expect(toasts().some((t) => (t as { title: string }).title === '重发失败!')).toBe(failed)
   })
 })
 

@@ -13,6 +13,7 @@ import type { PopupPageState } from './popup-pages'
 const source = 'components/velmora-login-modal'
 /** how long "发送中..." shows before the code is asked for */
 export const sendDelayMs = 1000
+const resendFailedText = '重发失败!'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -27,20 +28,21 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
   const signingIn = ref(false)
 
   /** "获取短信验证码" */
-  function submit(): Promise<void> | void {
+  async function submit(): Promise<void> {
     const state = current()
     if (!isMobileNumber(state.mobile)) {
       toast('请输入合法的手机号码!')
       return
     }
-    return sendCode(state)
+    await sendCode(state)
   }
 
-  async function sendCode(state: PopupPageState = current()): Promise<void> {
+  /** Resolves "failed" when the request could not reach the server (nothing was shown for it). */
+  async function sendCode(state: PopupPageState = current()): Promise<'sent' | 'refused' | 'failed'> {
     const check = rightMobile(state.mobile)
     if (!check.status) {
       toast(check.msg ?? '')
-      return
+      return 'refused'
     }
     const mobile = state.mobile
     platform.ui.showLoading('发送中...')
@@ -51,15 +53,16 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
       res = await api.sms({ mobile, code: 'login' })
     } catch (error) {
       logger.warn(source, 'sms failed', error)
-      return
+      return 'failed'
     }
     if (res.status !== true) {
       toast(res.msg)
-      return
+      return 'refused'
     }
     state.showCodeBox = true
     startCountdown(countdownSeconds)
     platform.ui.toast({ title: res.msg, icon: 'success' })
+    return 'sent'
   }
 
   /** the sixth digit signs in */
@@ -116,8 +119,16 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
   /** "收不到验证码点这里" */
   async function noCaptcha(): Promise<void> {
     const state = current()
-    const picked = await platform.ui.actionSheet(['重新获取验证码'])
-    if (picked === 0) await sendCode(state)
+    let picked: number | null
+    try {
+      picked = await platform.ui.actionSheet(['重新获取验证码'])
+    } catch (error) {
+      logger.warn(source, 'action sheet failed', error)
+      toast(resendFailedText)
+      return
+    }
+    // a dismissed sheet is the user's choice, not a failure
+    if (picked === 0 && (await sendCode(state)) === 'failed') toast(resendFailedText)
   }
 
   function hideModal(): void {

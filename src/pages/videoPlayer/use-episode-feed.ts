@@ -5,7 +5,7 @@ import { api } from '@/common/request/api'
 import type { Playlet, PlayletItem } from '@/common/request/drama-records'
 import type { VipData } from '@/common/request/player-records'
 import { readUserToken } from '@/common/request/token'
-import { getUserInfo } from '@/composables/useSignedIn'
+import { getUserInfo, onSignInChange } from '@/composables/useSignedIn'
 import { useAppStore } from '@/store'
 import { createFeedPlayer, type FeedSound } from '@/media/feed-player'
 import { holdsSource } from '@/media/feed-window'
@@ -62,9 +62,6 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   const recorder = createWatchRecorder({ now: () => Date.now(), send: sendBrowse })
 
   let pageShown = false
-  let userReady: Promise<unknown> = Promise.resolve()
-  /** the token the cells' unlock answers were given for */
-  let checkedWith = ''
   let changeSerial = 0
   const timers: Record<'player' | 'voice' | 'autoplay' | 'tick', Timer | null> = { player: null, voice: null, autoplay: null, tick: null }
   const loose = new Set<Timer>()
@@ -129,7 +126,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
 
   async function buyDramaPopOpen() {
     // a stored token whose user record is still on its way counts once the record is in
-    if (!signedIn() && readUserToken()) await userReady
+    if (!signedIn() && readUserToken()) await getUserInfo({ skipWhenLoaded: true })
     if (!signedIn()) {
       void askToSignIn()
       return
@@ -251,17 +248,14 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     Object.assign(sizes, { deleteHeight: newer ? 32 : 0, heightNum: newer ? 1.27 : 1.18, windowWidth: info.windowWidth, wHeight: info.windowHeight })
     isShow1.value = true
     later(null, 400, () => (isShow2.value = true))
-    checkedWith = readUserToken()
     void getInitVideo(query)
-    userReady = getUserInfo({ skipWhenLoaded: true })
+    void getUserInfo({ skipWhenLoaded: true })
     ticker.start()
   }
 
-  /** back from signing in (or out): the locks were told to someone else, so ask again */
-  function recheckAfterSignIn() {
-    const token = readUserToken()
-    if (token === checkedWith) return
-    checkedWith = token
+  /** signed in or out, here or on another page: the locks were told to someone else, so ask again with the user loaded */
+  onSignInChange(() => {
+    if (!loaded.value) return
     for (const cell of dataList.value) {
       if (cell.src) continue
       cell.hasRequested = false
@@ -270,14 +264,13 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     }
     const cell = current()
     if (cell && !cell.src) void startCurrent(k.value)
-  }
+  })
 
   function onShow() {
     pageShown = true
     void platform.wakeLock.keepOn()
     $emit('scircleHide')
     recorder.mark()
-    if (loaded.value) recheckAfterSignIn()
     const cell = current()
     // back from the top-up centre or the membership page with the episode still locked: the way on is the popup again
     if (cell?.isLocked && !cell.src && signedIn()) buyDramaPopShow.value = true

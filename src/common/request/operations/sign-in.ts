@@ -26,6 +26,8 @@ export interface SmsLoginRequest {
   inviteCode?: string
   /** the binding page and the popup name it so */
   invitecode?: string
+  /** 1 on the reset step: the number must belong to an account (a reset never registers) */
+  reset?: 1
 }
 
 export interface PasswordLoginRequest {

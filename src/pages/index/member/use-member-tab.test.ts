@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setupRequest } from '@/common/request/request'
 import { answer, fakeApi, refusal } from '@/common/request/testing'
+import { storeNewSignIn } from '@/common/request/token'
 import { useAppStore } from '@/store'
 import { switchOn, useMemberTab } from './use-member-tab'
 
@@ -13,8 +14,12 @@ const historyPath = '/Api/User/PlayletHistory'
 const user = { id: 452, nickName: '十日会员', vipExpirationTime: '' }
 const row = (playletId: number) => ({ id: playletId, playletId, name: `剧${playletId}`, image: '', updateStatus: 3, numberOfEpisode: 10, episodeNumber: 1, percent: 0 })
 let fake: FakePlatform
+// each test's tab stops listening when its test ends, as a page's does when it closes
+let scope: EffectScope
+const memberTab = () => scope.run(() => useMemberTab())!
 
 beforeEach(() => {
+  scope = effectScope()
   fake = installPlatform(createFakePlatform()) as FakePlatform
   setActivePinia(createPinia())
   setupRequest(undefined, { baseUrl: 'http://api.test/' })
@@ -22,13 +27,15 @@ beforeEach(() => {
   useAppStore().commit('config', { appOpenEBook: 1 })
 })
 
+afterEach(() => scope.stop())
+
 const toasts = () => fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)
 
 describe('useMemberTab load', () => {
   it('loads the user, then the strip with page 1 and limit 5', async () => {
     fake.secureStorage.set('userToken', 't')
     const server = fakeApi({ [userInfoPath]: () => answer(user), [historyPath]: () => answer({ list: [row(1), row(2)] }) })
-    const tab = useMemberTab()
+    const tab = memberTab()
     await tab.load()
     await vi.waitFor(() => expect(tab.viewHistoryList.value).toHaveLength(2))
     expect(server.callsTo(historyPath)[0].body).toEqual({ page: 1, limit: 5 })
@@ -41,7 +48,7 @@ describe('useMemberTab load', () => {
   it('falls back to the signed-out look when the token is refused, and sends no history request', async () => {
     fake.secureStorage.set('userToken', 'expired')
     const server = fakeApi({ [userInfoPath]: () => refusal('请先登录', 401) })
-    const tab = useMemberTab()
+    const tab = memberTab()
     await tab.load()
     expect(useAppStore().hasLogin).toBe(false)
     expect(useAppStore().userInfo).toBeNull()
@@ -60,17 +67,18 @@ describe('useMemberTab load', () => {
       [userInfoPath]: () => answer(user),
       [historyPath]: () => answer({ list: [] }),
     })
-    await useMemberTab().load()
+    await memberTab().load()
     expect(useAppStore().signedInUser).toEqual(user)
     expect(server.callsTo(userInfoPath)[0].headers.Authorization).toBe('Bearer new')
   })
 
-  it('loads again when a sign-in elsewhere sets hasLogin', async () => {
+  it('loads again after a sign-in made elsewhere, once', async () => {
     const server = fakeApi({ [userInfoPath]: () => answer(user), [historyPath]: () => answer({ list: [] }) })
-    useMemberTab()
-    fake.secureStorage.set('userToken', 'new')
+    memberTab()
+    storeNewSignIn({ token: 'new', refresh_token: 'r', expires_in: 60_000 })
     useAppStore().commit('hasLogin', true)
     await vi.waitFor(() => expect(useAppStore().signedInUser).toEqual(user))
+    await vi.waitFor(() => expect(server.callsTo(historyPath)).toHaveLength(1))
     expect(server.callsTo(userInfoPath)).toHaveLength(1)
   })
 })
@@ -81,7 +89,7 @@ describe('useMemberTab strip', () => {
     ['a failure toasts the fixed text and keeps the rows', () => { throw new TypeError('offline') }, '接口请求失败，请稍后再试'],
     ['a good answer without a list changes nothing', () => answer(null), undefined],
   ])('%s', async (_name, reply, toast) => {
-    const tab = useMemberTab()
+    const tab = memberTab()
     tab.viewHistoryList.value = [row(9)]
     fakeApi({ [historyPath]: reply })
     await tab.loadHistory()
@@ -91,10 +99,9 @@ describe('useMemberTab strip', () => {
 
   it('shows only while signed in, with rows and the e-book switch on; signing out drops the rows', async () => {
     const store = useAppStore()
-    fake.secureStorage.set('userToken', 't')
     fakeApi({ [userInfoPath]: () => answer(user), [historyPath]: () => answer({ list: [row(1)] }) })
-    const tab = useMemberTab()
-    store.commit('hasLogin', true)
+    const tab = memberTab()
+    storeNewSignIn({ token: 't', refresh_token: 'r', expires_in: 60_000 })
     await vi.waitFor(() => expect(tab.showHistory.value).toBe(true))
     store.commit('config', { appOpenEBook: 0 })
     expect(tab.showHistory.value).toBe(false)

@@ -3,7 +3,7 @@ import { api } from '@/common/request/api'
 import { refreshTokenIfDue } from '@/common/request/request'
 import type { PlayletHistoryEntry } from '@/common/request/member-records'
 import { logger } from '@/common/utils/logger'
-import { getUserInfo } from '@/composables/useSignedIn'
+import { getUserInfo, onSignInChange } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { vipInfoOf } from '@/common/vip-info'
@@ -18,8 +18,8 @@ export function switchOn(value: unknown): boolean {
 }
 
 /**
- * The member tab's state: the user (reloaded on every show and whenever a sign-in elsewhere
- * sets `hasLogin`), the membership banner and the watch-history strip.
+ * The member tab's state: the user (reloaded on every show and after every sign-in or sign-out),
+ * the membership banner and the watch-history strip.
  */
 export function useMemberTab() {
   const store = useAppStore()
@@ -64,10 +64,12 @@ export function useMemberTab() {
     (signedIn) => {
       // another account may sign in next: its strip must not start with these rows
       if (!signedIn) viewHistoryList.value = []
-      // a load of our own set the flag; only a sign-in elsewhere needs another
-      else if (!inFlight) void load()
     },
   )
+  // the shared check has loaded the new account's record; a load of our own brings the strip itself
+  onSignInChange((user) => {
+    if (user && !inFlight) void loadHistory()
+  })
 
   return { store, viewHistoryList, vipInfo, showHistory, load, loadHistory }
 }

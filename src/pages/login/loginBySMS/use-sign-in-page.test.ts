@@ -140,3 +140,28 @@ describe('query keys', () => {
     expect(page.step.value).toBe(step)
   })
 })
+
+describe('the main button during the success toast', () => {
+  const filled = { mobile: '13800000001', code: '123456', password: 'pw', rCode: '123456', pwd: 'pw', rePwd: 'pw' }
+  it.each([
+    [1, '/Api/User/SmsLogin'],
+    [2, '/Api/User/PasswordLogin'],
+    [3, '/Api/User/SmsLogin'],
+  ])('step %i: loading ends before the toast, and a second tap sends nothing', async (step, path) => {
+    const toastClosed = deferred<undefined>()
+    vi.spyOn(fake.ui, 'toastAndWait').mockReturnValue(toastClosed.promise)
+    const server = fakeApi({ [path]: () => answer(token, { msg: '登录成功' }) })
+    const page = useSignInPage()
+    page.step.value = step
+    page.agreement.value = true
+    for (const [key, value] of Object.entries(filled)) (page as unknown as Record<string, { value: string }>)[key].value = value
+    const signingIn = page.login()
+    await vi.waitFor(() => expect(fake.ui.toastAndWait).toHaveBeenCalled())
+    expect(page.isLoading.value).toBe(false)
+    await page.login()
+    expect(server.callsTo(path)).toHaveLength(1)
+    toastClosed.resolve(undefined)
+    await signingIn
+    expect(nav.leave).toHaveBeenCalled()
+  })
+})

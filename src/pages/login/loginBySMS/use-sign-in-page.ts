@@ -97,6 +97,8 @@ export function useSignInPage() {
       return
     }
     leaving = true
+    // the busy look ends with the answer; the success toast shows over a quiet button
+    isLoading.value = false
     if (!(await afterLogin(res))) leaving = false
   }
 
@@ -146,9 +148,7 @@ export function useSignInPage() {
         if (!password.value) return toast('请输入密码!')
         const res = await api.passWordLogin({ username: number, password: password.value })
         if (res.code !== 0) return toast(res.msg)
-        leaving = true
-        if (!(await afterLogin(res))) leaving = false
-        return
+        return finishSignIn(res)
       }
       case 3: {
         const problem = newPasswordProblem()
@@ -158,7 +158,7 @@ export function useSignInPage() {
       case 4: {
         const problem = newPasswordProblem()
         if (problem) return toast(problem)
-        const res = await api.smsLogin({ mobile: number, code: rCode.value, password: pwd.value })
+        const res = await api.smsLogin({ mobile: number, code: rCode.value, password: pwd.value, reset: 1 })
         if (!res.status) return toast(res.msg)
         toast('重置密码成功！')
         setTimeout(() => stepChange(2), 500)

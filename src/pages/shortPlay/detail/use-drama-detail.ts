@@ -4,7 +4,7 @@ import { api } from '@/common/request/api'
 import type { Playlet, PlayletLabel } from '@/common/request/drama-records'
 import type { CopyrightItem, PlayletDetail, PlayletDetailOther } from '@/common/request/drama-detail-records'
 import { logger } from '@/common/utils/logger'
-import { getUserInfo, requireSignIn } from '@/composables/useSignedIn'
+import { getUserInfo, onSignInChange, requireSignIn } from '@/composables/useSignedIn'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, navigateTo, type Query } from '@/framework'
 import { platform } from '@/platform'
@@ -81,6 +81,13 @@ export function useDramaDetail() {
     loaded.value = true
     void loadRecommended()
   }
+
+  // the follow state and the invitation code in the share link are the account's own
+  onSignInChange(() => {
+    if (!id.value) return
+    void loadInvite()
+    void loadDetail()
+  })
 
   function load(query: Query): void {
     if (!query.id) {
