@@ -318,11 +318,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
       buyDramaPopShow.value = false
       return true
     }
-    // an open share popup closes first too, as any sheet over the player does
-    if (sharePopShow.value) {
-      sharePopShow.value = false
-      return true
-    }
+    // an open share popup does not hold the page: it closes as the player is left
+    sharePopShow.value = false
     leave()
     return false
   }
