@@ -165,11 +165,12 @@ test.describe('the share popup of the player', () => {
     expect(reports.map((e) => [e.body, e.hasBearer])).toEqual([[{ id: 3 }, true]])
     await writeClipboard(app, '')
 
-    // the text it copied is one the home tab recognises as this user's share
+    // the text it copied is one the home tab recognises as this user's own share: it greets nobody
     await writeClipboard(app, text)
     await switchTab(app, HOME)
-    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__nick')).toHaveText('林小屿')
-    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__name')).toHaveText('长街灯火')
+    await expect.poll(async () => (await log(app, 'checkShareCode')).length).toBe(1)
+    await expect.poll(async () => (await log(app, 'myInvite')).length).toBe(1)
+    await expect(clipboardPopup(app)).toBeHidden()
     await writeClipboard(app, '')
   })
 
