@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { seedEquityUsers } from './equity.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
 import { seedPurchaseUsers } from './purchase.ts'
 import { seedCreatorUsers } from './creator.ts'
@@ -75,6 +76,7 @@ export function seedUsers(filesBase: string): SeedUser[] {
     },
     ...seedMemberTabUsers(filesBase),
     ...seedPurchaseUsers(filesBase),
+    ...seedEquityUsers(filesBase),
     ...seedCreatorUsers(filesBase),
   ]
 }

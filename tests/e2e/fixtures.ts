@@ -34,16 +34,30 @@ export async function openRoute(page: Page, path: string, query: Record<string, 
   await expect(page.locator(`.page-host[data-route="${path}"]`)).toBeVisible()
 }
 
+interface SignInToken { token: string; refresh_token: string; expires_in: number }
+
+/** Runs in the page: the four keys as the sign-in pages store them. */
+function storeTokens(t: SignInToken): void {
+  const now = Date.now()
+  localStorage.setItem('userToken', JSON.stringify(t.token))
+  localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
+  localStorage.setItem('TokenExpiresTime', JSON.stringify(now + t.expires_in))
+  localStorage.setItem('TokenReFreshTime', JSON.stringify(now + 0.4 * t.expires_in))
+}
+
 /** Signs a seeded user in by storing the stand-in's tokens the way the sign-in pages do. */
 export async function signInAs(page: Page, userId = 1): Promise<void> {
-  const token = await control<{ token: string; refresh_token: string; expires_in: number }>(page, 'signin', { userId })
-  await page.addInitScript((t) => {
-    const now = Date.now()
-    localStorage.setItem('userToken', JSON.stringify(t.token))
-    localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
-    localStorage.setItem('TokenExpiresTime', JSON.stringify(now + t.expires_in))
-    localStorage.setItem('TokenReFreshTime', JSON.stringify(now + 0.4 * t.expires_in))
-  }, token)
+  const token = await control<SignInToken>(page, 'signin', { userId })
+  await page.addInitScript(storeTokens, token)
+}
+
+/**
+ * Stores a seeded user's tokens in the open page, in place of whoever is signed in; the next
+ * reload starts the app as that user. Not for pages that ran `signInAs`: its script runs again.
+ */
+export async function storeSignIn(page: Page, userId: number): Promise<void> {
+  const token = await control<SignInToken>(page, 'signin', { userId })
+  await page.evaluate(storeTokens, token)
 }
 
 export { expect }

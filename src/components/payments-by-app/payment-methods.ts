@@ -66,3 +66,22 @@ export function changedPriceOf(res: { code: number; data?: unknown }): number | 
   const money = Number((res.data as { money?: unknown }).money)
   return Number.isFinite(money) && money > 0 ? money : null
 }
+
+/** What a page holds of a placed payment component. */
+export interface PaymentStarter {
+  toPayHandler(callback?: () => void): Promise<boolean>
+}
+
+/**
+ * Starts a payment and resolves once the component is done with the request: its callback ran
+ * (answer, refusal, no method chosen, failed request) or it declined to start at all.
+ */
+export function payThrough(component: PaymentStarter | null | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!component) return resolve()
+    void component.toPayHandler(resolve).then(
+      () => resolve(),
+      () => resolve(),
+    )
+  })
+}

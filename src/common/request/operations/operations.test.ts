@@ -83,7 +83,8 @@ const chosen: Record<string, string[]> = {
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'serviceLogDelete', 'SetLogistics',
     'storeList', 'usablePoint', 'userDefaultShip'],
-  distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share'],
+  distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share',
+    'getAppSharePoster', 'getStoreInfo'],
 }
 
 const areaModules = [shellOperations, signInOperations, dramaOperations, walletOperations, musicOperations, novelOperations,
@@ -96,18 +97,18 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 139 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 141 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(180)
+    expect(new Set(names).size).toBe(182)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(180)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(182)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {
     const paths = Object.values(table).map((def) => def.path.toLowerCase())
     expect(new Set(paths).size).toBe(paths.length)
-    for (const def of Object.values(table)) expect(def.path).toMatch(/^\/(Api|api)\/[A-Za-z]+(\/[A-Za-z0-9]+)+$/)
+    for (const def of Object.values(table)) expect(def.path).toMatch(/^\/(Api|api)(\/[A-Za-z0-9]+)+$/)
   })
 
   it('marks the renewal request alone', () => {

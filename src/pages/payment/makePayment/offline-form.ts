@@ -5,7 +5,7 @@ import { api } from '@/common/request/api'
 import type { ShopConfig } from '@/common/request/records'
 import { safeUrl } from '@/common/utils/safe-url'
 import { useSubmit } from '@/composables/useSubmit'
-import { usePickedUpload } from './use-picked-upload'
+import { usePickedUpload } from '@/composables/usePickedUpload'
 import { useLeavePage } from '../use-leave-page'
 
 /** What the identity-number field keeps of a typed text: digits, and an "X" only as the last of at most 18. */

@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setupRequest } from '@/common/request/request'
 import { answer, deferred, fakeApi } from '@/common/request/testing'
 import { useAppStore } from '@/store'
-import { storedAddressOf, uploadFilePromise, usePickedUpload, type UploadAnswer } from './use-picked-upload'
+import { storedAddressOf, uploadFilePromise, usePickedUpload, type UploadAnswer } from './usePickedUpload'
 
 const uploadPath = '/Api/Common/UploadImages'
 const stored = 'https://files.test/uploads/a.png'
@@ -116,6 +116,24 @@ describe('the picked-file step', () => {
     await upload.afterRead(entries)
     expect(order).toEqual(['a.png', 'b.png'])
     expect(upload.uploaded.value).toEqual(['https://files.test/uploads/a.png', 'https://files.test/uploads/b.png'])
+  })
+
+  it('holds an answer for the given delay before the entry takes it', async () => {
+    vi.useFakeTimers()
+    try {
+      const upload = usePickedUpload(async () => accepted({ src: stored }), { answerDelayMs: 1000 })
+      const done = upload.afterRead(pick(upload.fileList))
+      await vi.advanceTimersByTimeAsync(999)
+      expect(upload.fileList.value[0]).toMatchObject({ status: 'uploading' })
+      expect(upload.uploading.value).toBe(true)
+      expect(upload.first.value).toBe('')
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(upload.first.value).toBe(stored)
+      expect(upload.uploading.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('signed out, nothing is read and the sign-in popup is asked for', () => {

@@ -13,7 +13,7 @@ import { useAppStore } from '@/store'
 /** An upload answer as it may come: a refusal, or a success that still lacks the address. */
 export type UploadAnswer = ApiResponse<Partial<UploadedFile> | null>
 
-const source = 'pages/payment/makePayment'
+const source = 'composables/usePickedUpload'
 const failedText = '上传失败'
 
 /** Sends one picked picture to the upload endpoint, the way the upload helper does. */
@@ -33,12 +33,19 @@ export function storedAddressOf(answer: UploadAnswer): string | null {
   return typeof src === 'string' && src.trim() !== '' && safeUrl(src) ? src : null
 }
 
+export interface PickedUploadOptions {
+  /** how long an answer waits before its entry takes it (some forms hold it a moment) */
+  answerDelayMs?: number
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 /**
  * The picked-file step of the upload control: each picked picture is uploaded in turn and its
  * entry becomes "done" with the server's address, or "failed" ("上传失败") with the reason shown.
  * Only an entry that is done carries an address that may be sent on.
  */
-export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<UploadAnswer> = uploadFilePromise) {
+export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<UploadAnswer> = uploadFilePromise, options: PickedUploadOptions = {}) {
   const fileList = ref<UploaderFileListItem[]>([])
 
   /** Signed out, nothing is read: the sign-in popup is asked for instead. */
@@ -61,6 +68,7 @@ export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<U
     try {
       if (!entry.file) throw new Error('no picked file')
       answer = await upload(entry.file, entry.file.name)
+      if (options.answerDelayMs) await wait(options.answerDelayMs)
     } catch (error) {
       logger.warn(source, '交互失败', error instanceof Error ? error.message : String(error))
       if (fileList.value.includes(entry)) fail(entry, '上传失败，请稍后再试')
@@ -88,5 +96,14 @@ export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<U
     fileList.value.length > 0 && fileList.value.every((e) => e.status === 'done' && e.url) ? fileList.value.map((e) => e.url!) : [],
   )
 
-  return { fileList, beforeRead, afterRead, uploaded }
+  /** The stored address of the first picture, once it has one; "" otherwise. */
+  const first = computed(() => {
+    const entry = fileList.value[0]
+    return entry?.status === 'done' && entry.url ? entry.url : ''
+  })
+
+  /** A picture is still on its way: a form must not be sent without it. */
+  const uploading = computed(() => fileList.value.some((e) => e.status === 'uploading'))
+
+  return { fileList, beforeRead, afterRead, uploaded, first, uploading }
 }
