@@ -283,8 +283,9 @@ export default function register(ctx: ServerContext): void {
     const params = isRecord(req.body.params) ? req.body.params : {}
     if (code === 'balancepay' && type === KIND.recharge) refuse('余额充值不能使用余额支付')
     const priced = price(user, type, req.body.ids, params)
-    // the amount the user agreed to on screen: a price that moved since is not charged, it is told
-    if (type !== KIND.recharge && params.money !== undefined) {
+    // the pay page sends the membership amount the user agreed to on screen: a price that moved
+    // since is not charged, it is told (other kinds are priced by package and ignore `money`)
+    if (type === KIND.copyrightVip && params.money !== undefined) {
       const agreed = asNumber(params.money)
       if (!Number.isFinite(agreed) || cents(agreed) !== cents(priced.money)) {
         return fail(`支付金额已变更为￥${priced.money.toFixed(2)}，请确认后重新支付`, PRICE_CHANGED, { money: priced.money } as PayAnswer)
