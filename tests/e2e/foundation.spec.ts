@@ -136,18 +136,24 @@ test('the browser back button is a back press', async ({ app }) => {
   await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
 })
 
-test('pull-down refresh exists on exactly the seven pages', async ({ app }) => {
-  // every route in turn: as long as the deep-link walk above
-  test.setTimeout(120_000)
-  await app.goto('/')
-  for (const route of routes) {
-    await app.evaluate(([path, query]) => {
-      location.hash = query ? `#/${path}?${query}` : `#/${path}`
-    }, [route.path, withRequired(route.path)])
-    const host = app.locator(`.page-host[data-route="${shownFor(route.path)}"]`).last()
-    await expect(host).toBeVisible()
-    await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
-  }
+// in groups, so each test stays short however many screens the app has
+const ROUTES_PER_TEST = 12
+for (let from = 0; from < routes.length; from += ROUTES_PER_TEST) {
+  test(`pull-down refresh exists on exactly the seven pages: routes ${from + 1}-${Math.min(from + ROUTES_PER_TEST, routes.length)}`, async ({ app }) => {
+    await app.goto('/')
+    for (const route of routes.slice(from, from + ROUTES_PER_TEST)) {
+      await app.evaluate(([path, query]) => {
+        location.hash = query ? `#/${path}?${query}` : `#/${path}`
+      }, [route.path, withRequired(route.path)])
+      const host = app.locator(`.page-host[data-route="${shownFor(route.path)}"]`).last()
+      await expect(host).toBeVisible()
+      await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
+    }
+  })
+}
+
+test('the pull-down pages are routes of the app', () => {
+  expect(pullDownPages.filter((path) => !routes.some((route) => route.path === path))).toEqual([])
 })
 
 test('the footer shows the shop name and opens the filing lookup', async ({ app }) => {
