@@ -30,6 +30,8 @@ export const settings = {
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */
   poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
+  /** hosts update packages may be downloaded from ("host" or "host:port"); by default the file server's */
+  packageHosts: list(env.VITE_PACKAGE_HOSTS, [new URL(env.VITE_FILES_URL || standIn).host]),
   /** the platform that system info reports on the web ("web" unless overridden) */
   platformName: env.VITE_PLATFORM || 'web',
 }
