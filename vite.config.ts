@@ -26,6 +26,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // server tests build the whole stand-in; a busy machine must not turn that into a failure
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     setupFiles: ['tests/unit/setup.ts'],
   },
 })

@@ -150,8 +150,8 @@ export function buildServer(options: BuildOptions): StandInServer {
     return false as const
   }
 
-  // the request log is for tests; passwords and one-time secrets still never sit in it readable
-  const secretKeys = /^(password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber)$/
+  // the request log is for tests; tokens, passwords and one-time secrets still never sit in it readable
+  const secretKeys = /^(token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber)$/
   function maskSecrets(value: unknown): unknown {
     if (Array.isArray(value)) return value.map(maskSecrets)
     if (!value || typeof value !== 'object') return value

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { registerPermissionExplanations } from '@/platform/web/permissions'
-import { installPageHelpers } from '@/common/page-helpers'
+import { installPageHelpers, pageHelperMethods } from '@/common/page-helpers'
 import { setupRequest } from '@/common/request/request'
 import { installApi } from '@/common/request/api'
 import { useAppStore } from '@/store'
@@ -29,10 +29,10 @@ installPageHelpers(app, useAppStore(pinia))
 // 6 and 7. the request set-up and the API operations
 setupRequest(app)
 installApi(app)
-// browser tests set this flag before the app starts to reach the store and the API directly
+// browser tests set this flag before the app starts to reach the store, the API and the page helpers directly
 const probe = window as unknown as { __E2E__?: boolean; __app?: unknown }
 if (probe.__E2E__) {
-  probe.__app = { store: useAppStore(pinia), api, upload: $upload, files: () => import('@/common/request/files') }
+  probe.__app = { store: useAppStore(pinia), api, upload: $upload, files: () => import('@/common/request/files'), helpers: pageHelperMethods }
   // the music play state, once its code has loaded (tests wait for it)
   void import('@/store/audio').then(({ useAudioStore }) => Object.assign(probe.__app as object, { audio: useAudioStore(pinia) }))
 }

@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
 import { navigateBack, navigateTo, switchTab, getCurrentPages } from '@/framework'
 import { useAudioStore } from '@/store/audio'
+import { setupRequest } from '@/common/request/request'
+import { answer, fakeApi, refusal } from '@/common/request/testing'
 import {
   doCopyData,
   getPoster,
@@ -36,7 +38,8 @@ const clipboardService = { getText: vi.fn(async () => ''), setText: vi.fn(async 
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  installPlatform({ ui, clipboard: clipboardService } as unknown as Platform)
+  installPlatform({ ui, clipboard: clipboardService, secureStorage: { get: () => '' } } as unknown as Platform)
+  setupRequest(undefined, { baseUrl: 'http://api.test/' })
 })
 
 describe('showSliderInfo', () => {
@@ -143,8 +146,38 @@ describe('other helpers', () => {
     expect(ui.previewImage.mock.calls).toEqual(shown ? [[[shown], 0]] : [])
   })
 
-  it('getPoster closes the caller\'s loading indicator', () => {
-    getPoster('Api/GetAppSharePoster?page=', encodeURIComponent('https://x'), 1)
+})
+
+describe('getPoster', () => {
+  const posterPath = '/Api/GetAppSharePoster?page=1'
+  const link = encodeURIComponent('http://127.0.0.1:4173/#/pages/share/jump/jump?code=LY000001')
+
+  it('posts the link and the kind to the poster path and opens the poster page with the picture', async () => {
+    const server = fakeApi({ [posterPath]: () => answer('iVBORw0KGgoAAAA=') })
+    await getPoster('Api/GetAppSharePoster?page=', link, 1)
+    expect(server.calls.map((c) => c.body)).toEqual([{ url: link, page: 1 }])
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('pages/share/sharePoster/sharePoster', { poster: 'iVBORw0KGgoAAAA=', type: '1' })
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['a refusal', () => refusal('海报链接无效'), '海报链接无效'],
+    ['an answer without a picture', () => answer(''), '海报生成失败'],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), '请求失败，请稍后再试'],
+  ])('%s closes the loading indicator and says so', async (_, reply, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeApi({ [posterPath]: reply })
+    await getPoster('Api/GetAppSharePoster?page=', link, 1)
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith({ title: text, icon: 'none' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing to an address outside the API', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeApi({})
+    await getPoster('https://elsewhere.example/poster?page=', link, 1)
+    expect(server.calls).toEqual([])
     expect(ui.hideLoading).toHaveBeenCalledOnce()
   })
 })

@@ -9,6 +9,9 @@ import { $db } from '@/common/utils/db'
 import { formatDate, formatNumber } from '@/common/utils/format'
 import { $upload } from '@/common/utils/upload-helper'
 import { useAppStore, type AppStore } from '@/store'
+import { operations } from '@/common/request/operations'
+import { callOperation } from '@/common/request/request'
+import { logger } from '@/common/utils/logger'
 
 export { formatDate, formatNumber }
 
@@ -128,13 +131,32 @@ export function previewImageUtil(url: string): void {
   if (src) platform.ui.previewImage([src], 0)
 }
 
+export const sharePosterPath = 'pages/share/sharePoster/sharePoster'
+
 /**
- * Posters are not made yet. The caller opened a loading indicator before calling and relies
- * on this to close it, so it is closed before the notice.
+ * Fetches the poster for a link and shows it on the poster page. `path` is the poster path of the
+ * API ("Api/GetAppSharePoster?page="), completed by the page kind; `encodedLink` is sent as the
+ * caller encoded it. The caller opened a loading indicator and relies on this to close it, so it is
+ * closed in every outcome before anything else shows.
  */
-export function getPoster(_path?: string, _link?: string, _pageKind?: number): void {
-  platform.ui.hideLoading()
-  toastNone(notSupported)
+export async function getPoster(path: string, encodedLink: string, pageKind: number): Promise<void> {
+  try {
+    const relative = String(path ?? '')
+    // only a path of our own API: an address elsewhere would carry the token away
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(relative)) throw new Error(`not an API path: ${relative}`)
+    const def = { ...operations.getAppSharePoster, path: `/${relative.replace(/^\/+/, '')}${pageKind}` }
+    const res = await callOperation<string>(def, { url: encodedLink, page: pageKind })
+    platform.ui.hideLoading()
+    if (res.status && typeof res.data === 'string' && res.data !== '') {
+      await navigateTo(sharePosterPath, { poster: res.data, type: '1' })
+    } else {
+      toastNone(res.msg || '海报生成失败')
+    }
+  } catch (error) {
+    logger.warn('common/page-helpers.ts', 'poster request failed', error)
+    platform.ui.hideLoading()
+    toastNone('请求失败，请稍后再试')
+  }
 }
 
 /** The screens of one sign-in: a sign-in may pass through several of them (sign-in page, then binding). */

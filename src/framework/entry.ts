@@ -2,7 +2,7 @@ import { ref, type Component, type Ref } from 'vue'
 import type { RouteConfig } from '@/config/routes'
 import type { Query } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'reachBottom' | 'pullDownRefresh'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'backPress' | 'reachBottom' | 'pullDownRefresh' | 'shareAppMessage' | 'shareTimeline'
 
 /** One page on the stack: its own component instance, query and lifecycle hooks. */
 export interface PageEntry {
@@ -14,6 +14,8 @@ export interface PageEntry {
   hooks: Record<HookName, Set<(...args: any[]) => any>>
   visible: Ref<boolean>
   refreshing: Ref<boolean>
+  /** how many share answers the page has registered; the navigation bar offers a share while it is above 0 */
+  shareHooks: Ref<number>
   mounted: boolean
   unloaded: boolean
 }
@@ -35,9 +37,12 @@ export function createEntry(path: string, query: Query, route: RouteConfig | und
       backPress: new Set(),
       reachBottom: new Set(),
       pullDownRefresh: new Set(),
+      shareAppMessage: new Set(),
+      shareTimeline: new Set(),
     },
     visible: ref(false),
     refreshing: ref(false),
+    shareHooks: ref(0),
     mounted: false,
     unloaded: false,
   }
@@ -47,7 +52,7 @@ export function createEntry(path: string, query: Query, route: RouteConfig | und
 export const lifecycleLog: string[] = []
 
 export function runHooks(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
-  if (name !== 'reachBottom') {
+  if (name !== 'reachBottom' && name !== 'shareAppMessage' && name !== 'shareTimeline') {
     lifecycleLog.push(`${entry.path}#${entry.id}:${name}`)
     if (lifecycleLog.length > 300) lifecycleLog.splice(0, lifecycleLog.length - 300)
   }

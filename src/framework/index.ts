@@ -14,7 +14,12 @@ export {
   stopPullDownRefresh,
   usePageVisible,
   usePageQuery,
+  onShareAppMessage,
+  onShareTimeline,
+  usePageShareable,
+  usePageShare,
 } from './lifecycle'
+export type { ShareAnswer, ShareKind } from './lifecycle'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { routes, findRoute, tabBar } from '@/config/routes'

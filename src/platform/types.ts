@@ -107,8 +107,8 @@ export interface ChosenFile {
 
 export interface ImageService {
   choose(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<Result<ChosenFile[]>>
-  /** saves a picture (an address or the picture's data) to the photo album */
-  save(url: string | Blob): Promise<Result>
+  /** saves a picture (an address or the picture's data) to the photo album, under `name` when given */
+  save(url: string | Blob, name?: string): Promise<Result>
   /** removes a file that the app saved on the device earlier */
   removeSaved(path: string): Promise<Result>
 }

@@ -39,3 +39,48 @@ export interface ShareCodeInfo {
   /** an episode of the drama, for the share landing page (`source` only when it may be watched) */
   item?: PlayletItem | null
 }
+
+/** Parameters of a shared page; each caller sends its own keys. */
+export type ShareLinkParams = Record<string, string | number>
+
+/** The request of a share link (or a poster address) for a page. */
+export interface ShareLinkRequest {
+  /** where the link is opened: a `shareClient` */
+  client: number
+  /** the landing path of shared links (or, for an agent's poster, its address under the API's H5 site) */
+  url: string
+  /** what comes back: a `shareModel` (1 a link, 3 a poster's address) */
+  type: number
+  /** the kind of page shared: a `shareType` */
+  page: number
+  params?: ShareLinkParams
+  /** the signed-in user's token; left out entirely when nobody is signed in */
+  token?: string
+}
+
+/** A poster picture for a link under the H5 site. */
+export interface SharePosterRequest {
+  /** the link as the caller encoded it (one URI component) */
+  url: string
+  /** the kind of page the poster invites to */
+  page: number
+}
+
+/** An agent's store front as the painted poster shows it. */
+export interface StoreInfo {
+  storeName: string
+  storeLogo: string
+  storeBanner: string
+  storeDesc: string
+  totalGoods: number
+}
+
+/** One customer-service account. */
+export interface ServiceContact {
+  avatar: string
+  nickName: string
+  mobile: string
+  weChat: string
+  /** the address of the account's QR code picture */
+  code: string
+}

@@ -78,7 +78,7 @@ export function createWebImage(permissions: PermissionService): ImageService {
       return ok(files.slice(0, Math.max(1, count)).map(chosen))
     },
 
-    async save(source: string | Blob): Promise<Result> {
+    async save(source: string | Blob, fileName?: string): Promise<Result> {
       let blob: Blob
       let name: string
       if (typeof source === 'string') {
@@ -98,7 +98,7 @@ export function createWebImage(permissions: PermissionService): ImageService {
         blob = source
         name = downloadName(source instanceof File ? source.name : '', source.type)
       }
-      offerDownload(blob, name)
+      offerDownload(blob, fileName?.trim() || name)
       return done
     },
 

@@ -1,5 +1,6 @@
 import { op } from './define'
 import type { InviteInfo } from '../drama-detail-records'
+import type { ShareLinkRequest, SharePosterRequest, StoreInfo } from '../share-records'
 
 type Rec = Record<string, unknown>
 
@@ -14,5 +15,8 @@ export const distributionOperations = {
   myTeam: op<Rec, any>('/Api/Distribution/MyTeam', true, 'distribution.myTeam'),
   myTeamMembers: op<Rec, any>('/Api/Distribution/MyTeamMembers', true, 'distribution.myTeamMembers'),
   setMyInvite: op<Rec, any>('/Api/User/SetMyInvite', true, 'user.setMyInvite'),
-  share: op<Rec, any>('/Api/Share/GetShareUrl', true, 'share.getShareUrl'),
+  share: op<ShareLinkRequest, string>('/Api/Share/GetShareUrl', true, 'share.getShareUrl'),
+  /** answers the poster picture as base64 PNG data */
+  getAppSharePoster: op<SharePosterRequest, string>('/Api/GetAppSharePoster', true, 'share.getAppSharePoster'),
+  getStoreInfo: op<{ store: number | string }, StoreInfo>('/Api/Store/GetStoreInfo', false, 'store.getStoreInfo'),
 }

@@ -1,5 +1,6 @@
 import { op } from './define'
 import type { HistoryPage, PagedRequest, PlayletHistoryEntry } from '../member-records'
+import type { ServiceContact } from '../share-records'
 
 type Rec = Record<string, unknown>
 
@@ -30,7 +31,7 @@ export const memberOperations = {
   getMyApply: op<Rec, any>('/Api/User/GetMyApply', true, 'user.getMyApply'),
   getMyApplyRecord: op<Rec, any>('/Api/User/GetMyApplyRecord', true, 'user.getMyApplyRecord'),
   getPosterPath: op<Rec, any>('/Api/Share/GetPosterPath', true, 'share.getPosterPath'),
-  getVxCustom: op<Rec, any>('/Api/Common/GetCustomerService', false, 'common.getCustomerService'),
+  getVxCustom: op<void, ServiceContact[]>('/Api/Common/GetCustomerService', false, 'common.getCustomerService'),
   messageDetail: op<Rec, any>('/Api/Message/GetDetail', true, 'message.getDetail'),
   myeBookCollectList: op<Rec, any>('/Api/User/EBookCollectList', true, 'user.ebookCollectList'),
   myPlayletCollectList: op<Rec, any>('/Api/User/PlayletCollectList', true, 'user.playletCollectList'),

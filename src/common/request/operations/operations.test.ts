@@ -83,7 +83,8 @@ const chosen: Record<string, string[]> = {
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'serviceLogDelete', 'SetLogistics',
     'storeList', 'usablePoint', 'userDefaultShip'],
-  distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share'],
+  distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share',
+    'getAppSharePoster', 'getStoreInfo'],
 }
 
 const areaModules = [shellOperations, signInOperations, dramaOperations, walletOperations, musicOperations, novelOperations,
@@ -107,7 +108,7 @@ describe('operation table', () => {
   it('gives every operation its own path, even to a server that ignores case', () => {
     const paths = Object.values(table).map((def) => def.path.toLowerCase())
     expect(new Set(paths).size).toBe(paths.length)
-    for (const def of Object.values(table)) expect(def.path).toMatch(/^\/(Api|api)\/[A-Za-z]+(\/[A-Za-z0-9]+)+$/)
+    for (const def of Object.values(table)) expect(def.path).toMatch(/^\/(Api|api)(\/[A-Za-z0-9]+)+$/)
   })
 
   it('marks the renewal request alone', () => {
