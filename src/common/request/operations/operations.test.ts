@@ -97,12 +97,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 141 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 143 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(182)
+    expect(new Set(names).size).toBe(184)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(182)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(184)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {
