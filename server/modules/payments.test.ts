@@ -95,6 +95,7 @@ describe('pay prices from its own records', () => {
     ['a balance top-up with fractions of a cent', 'alipay', { payment_type: 201, ids: 0, params: { platform: 2, money: 1.005 } }, '请输入正确的金额'],
     ['the balance paying a balance top-up', 'balancepay', { payment_type: 201, ids: 0, params: { platform: 2, money: 5 } }, '余额充值不能使用余额支付'],
     ['an unknown package', 'wechatpay', { payment_type: 524, ids: 99, params: { platform: 2 } }, '会员套餐不存在'],
+    ['no package at all', 'balancepay', { payment_type: 524, ids: 0, params: { platform: 2 } }, '会员套餐不存在'],
     ['a kind not paid with money', 'wechatpay', { payment_type: 523, ids: 1, params: { platform: 2 } }, '不支持的支付类型'],
     ['the offline method', 'offline', points(1000), '线下转账请上传付款凭证'],
     ['an unknown method', 'unionpay', points(1000), '不支持的支付方式'],
@@ -215,6 +216,39 @@ describe('settlement credits', () => {
     await control(app!, 'pay/complete', { id: answer.otherData.tradeNo })
     const grade2 = (await user(token)).expirationTimes.find((t: any) => t.vipId === 2)
     expect(grade2.expirationTime).toBe('2029-07-30 23:59:59')
+  })
+})
+
+describe('the membership catalogue', () => {
+  const catalog = operations.getAllVipType.path
+
+  it('lists the grades and packages the payment prices from, without their length, signed out too', async () => {
+    app = testServer()
+    const answer = await call(app, catalog, {})
+    expect(answer.code).toBe(0)
+    expect(answer.data.vipGrades.map((g: any) => g.title)).toEqual(['黄金会员', '钻石会员', '至尊会员'])
+    expect(answer.data.vipTypes.map((p: any) => [p.id, p.vipId])).toEqual([[7, 1], [8, 1], [9, 1], [10, 2], [11, 2]])
+    expect(answer.data.vipTypes.every((p: any) => !('days' in p))).toBe(true)
+  })
+
+  it('prices a package from its own catalogue, whatever the request says of money', async () => {
+    const token = await start(555)
+    const answer = await call(app!, path.pay, { payment_code: 'balancepay', payment_type: 524, ids: 8, price: 0.01, params: { platform: 2, money: 0.01 } }, token)
+    expect(answer.status).toBe(true)
+    expect((await user(token)).balance).toBe(460)
+    const [payment] = await (await control(app!, 'payments/list')).json()
+    expect(payment).toMatchObject({ money: 40, sourceId: 8, type: 524, status: 2 })
+  })
+
+  it('can be cut down by the control route, and pays only what is still on sale', async () => {
+    const token = await start(555)
+    await control(app!, 'payments/vip', { grades: [{ id: 2, title: '钻石会员' }], packages: [{ id: 10, vipId: 2, title: '月卡', price: 30, originalPrice: 45 }] })
+    const answer = await call(app!, catalog, {})
+    expect(answer.data.vipGrades).toEqual([{ id: 2, title: '钻石会员' }])
+    expect(answer.data.vipTypes).toEqual([{ id: 10, vipId: 2, title: '月卡', price: 30, originalPrice: 45, recommended: false, buttonText: '' }])
+    expect((await call(app!, path.pay, { payment_code: 'balancepay', payment_type: 524, ids: 7, params: { platform: 2 } }, token)).msg).toBe('会员套餐不存在')
+    await control(app!, 'payments/vip', { grades: [], packages: [] })
+    expect((await call(app!, catalog, {})).data).toEqual({ vipGrades: [], vipTypes: [] })
   })
 })
 

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
 import type { PayAnswer, PaymentMethod, PaymentResult, PayOtherData } from '../../src/common/request/operations/wallet.ts'
-import { seedPayCombos, seedPaymentMethods, seedVipCatalog, type PaymentPricing } from '../seed/payments.ts'
+import { seedPayCombos, seedPaymentMethods, seedVipCatalog, type PaymentPricing, type VipGradeRecord, type VipPackageRecord } from '../seed/payments.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { cashierCsp, cashierHtml } from '../sandbox/cashier.ts'
 import { balanceKinds, balanceRecords } from './balance.ts'
@@ -262,6 +262,15 @@ export default function register(ctx: ServerContext): void {
     return ok({ list: structuredClone(combos()[type]) })
   })
 
+  // the catalogue the payment prices from; how long a package lasts is the server's business
+  ctx.handle('getAllVipType', () => {
+    const { grades, packages } = vip()
+    return ok({
+      vipGrades: structuredClone(grades),
+      vipTypes: packages.map(({ days: _days, ...shown }) => ({ ...shown })),
+    })
+  })
+
   ctx.handle('pay', (req) => {
     const user = ctx.requireUser(req)
     const code = typeof req.body.payment_code === 'string' ? req.body.payment_code : ''
@@ -399,6 +408,15 @@ export default function register(ctx: ServerContext): void {
       const type = asNumber(body.type)
       if ((type === 1 || type === 2) && Array.isArray(body.list)) combos()[type] = structuredClone(body.list) as never
       return structuredClone(combos())
+    })
+    // the membership catalogue: {grades, packages} replace what is on sale (days default to 30)
+    ctx.control('payments/vip', (body) => {
+      const catalog = vip()
+      if (Array.isArray(body.grades)) catalog.grades = structuredClone(body.grades) as VipGradeRecord[]
+      if (Array.isArray(body.packages)) {
+        catalog.packages = (structuredClone(body.packages) as Partial<VipPackageRecord>[]).map((p) => ({ days: 30, recommended: false, buttonText: '', ...p }) as VipPackageRecord)
+      }
+      return structuredClone(catalog)
     })
     ctx.control('payments/pricing', (body) => {
       Object.assign(pricing(), structuredClone(body))

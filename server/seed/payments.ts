@@ -61,6 +61,8 @@ export function seedVipCatalog(): { grades: VipGradeRecord[]; packages: VipPacka
     grades: [
       { id: 1, title: '黄金会员' },
       { id: 2, title: '钻石会员' },
+      // on the list before its packages are: the page must cope with a grade that sells nothing yet
+      { id: 3, title: '至尊会员' },
     ],
     packages: [
       { id: 7, vipId: 1, title: '连续包月', price: 15, originalPrice: 25, days: 30, recommended: true, buttonText: '首月特惠' },

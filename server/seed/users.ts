@@ -1,4 +1,5 @@
 import type { SeedUser } from '../auth.ts'
+import { seedEquityUsers } from './equity.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
 import { seedPurchaseUsers } from './purchase.ts'
 import { seedCreatorUsers } from './creator.ts'
@@ -78,6 +79,7 @@ export function seedUsers(filesBase: string): SeedUser[] {
     },
     ...seedMemberTabUsers(filesBase),
     ...seedPurchaseUsers(filesBase),
+    ...seedEquityUsers(filesBase),
     ...seedCreatorUsers(filesBase),
   ]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseServerTime, vipInfoOf, type VipInfo } from './vip-info'
+import { gradeVipInfoOf, parseServerTime, vipInfoOf, type VipInfo } from './vip-info'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
@@ -53,6 +53,21 @@ describe('vipInfoOf', () => {
 
   it.each([false, 0, '0', '', null, undefined])('copyrightVip %j is not the copyright membership', (flag) => {
     expect(vipInfoOf({ vipExpirationTime: '', copyrightVip: flag } as never, {}, NOW)).toEqual(offer)
+  })
+})
+
+describe('gradeVipInfoOf', () => {
+  const grade = (ms: number) => ({ vipId: 1, expirationTime: serverTime(NOW + ms) })
+  it.each([
+    ['6 days 23 hours 30 minutes ahead', grade(6 * DAY + 23 * HOUR + 30 * 60 * 1000), running('您的会员还有6天23小时到期', '前往续费')],
+    ['7 days 1 hour ahead', grade(7 * DAY + HOUR), running('尊享vip权限', '查看详情')],
+    ['30 minutes ahead', grade(30 * 60 * 1000), running('您的会员还有到期', '前往续费')],
+    ['expired 2 days 30 minutes ago', grade(-(2 * DAY + 30 * 60 * 1000)), expired('您的会员已过期2天')],
+    ['an unreadable expiry', { vipId: 1, expirationTime: '2026-02-31 08:00:00' }, offer],
+    ['an empty expiry', { vipId: 1, expirationTime: '' }, offer],
+    ['no entry for the grade', undefined, offer],
+  ])('%s', (_name, expiry, expected) => {
+    expect(gradeVipInfoOf(expiry, NOW)).toEqual(expected)
   })
 })
 

@@ -1,4 +1,4 @@
-import type { ShopConfig, UserRecord } from '@/common/request/records'
+import type { ShopConfig, UserRecord, VipExpiry } from '@/common/request/records'
 
 /** The membership banner every screen that shows one works out the same way. */
 export interface VipInfo {
@@ -52,14 +52,13 @@ function daysAndHours(diffMs: number): { days: number; text: string } {
 
 type UserLike = Partial<Pick<UserRecord, 'vipExpirationTime' | 'copyrightVip'>> | null | undefined | ''
 
-/** The banner for a user record (any stored form), the shop configuration and the time now in ms. */
-export function vipInfoOf(user: UserLike, config: Pick<ShopConfig, 'copyrightVipName'> | null | undefined, now: number): VipInfo {
-  const record = user && typeof user === 'object' ? user : {}
-  if (holdsCopyrightVip(record.copyrightVip)) {
-    return { title: config?.copyrightVipName || '版权会员', btnmsg: '查看详情', timemsg: '尊享版权权限', isVip: true }
-  }
-  const info: VipInfo = { title: '开通会员', btnmsg: '成为会员', timemsg: '开通会员享会员特权', isVip: false }
-  const expires = parseServerTime(record.vipExpirationTime)
+/** The banner before any membership: also what an expiry nobody can read gives. */
+const offerBanner = (): VipInfo => ({ title: '开通会员', btnmsg: '成为会员', timemsg: '开通会员享会员特权', isVip: false })
+
+/** The banner for one expiry time (server form) at `now`: expired, in the renewal window, or running. */
+function bannerForExpiry(expiry: unknown, now: number): VipInfo {
+  const info = offerBanner()
+  const expires = parseServerTime(expiry)
   if (expires === null) return info
   if (expires < now) {
     info.timemsg = `您的会员已过期${daysAndHours(now - expires).text}`
@@ -70,4 +69,21 @@ export function vipInfoOf(user: UserLike, config: Pick<ShopConfig, 'copyrightVip
     return { title: 'vip会员', btnmsg: '前往续费', timemsg: `您的会员还有${left.text}到期`, isVip: true }
   }
   return { title: 'vip会员', btnmsg: '查看详情', timemsg: '尊享vip权限', isVip: true }
+}
+
+/** The banner for a user record (any stored form), the shop configuration and the time now in ms. */
+export function vipInfoOf(user: UserLike, config: Pick<ShopConfig, 'copyrightVipName'> | null | undefined, now: number): VipInfo {
+  const record = user && typeof user === 'object' ? user : {}
+  if (holdsCopyrightVip(record.copyrightVip)) {
+    return { title: config?.copyrightVipName || '版权会员', btnmsg: '查看详情', timemsg: '尊享版权权限', isVip: true }
+  }
+  return bannerForExpiry(record.vipExpirationTime, now)
+}
+
+/**
+ * The banner of one membership grade, as the membership purchase page shows it: that grade's own
+ * expiry decides, and the copyright membership does not stand in for it.
+ */
+export function gradeVipInfoOf(expiry: Pick<VipExpiry, 'expirationTime'> | null | undefined, now: number): VipInfo {
+  return bannerForExpiry(expiry?.expirationTime, now)
 }

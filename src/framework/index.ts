@@ -20,7 +20,7 @@ export {
   usePageShare,
 } from './lifecycle'
 export type { ShareAnswer, ShareKind } from './lifecycle'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { routes, findRoute, tabBar } from '@/config/routes'
 export type { QueryInput, Query } from './url'

@@ -186,9 +186,29 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+const backTakers: (() => void)[] = []
+
+/**
+ * Lets an overlay over the pages take the back presses while it is open: the last taker gets
+ * each press instead of the top page. Returns the function that gives them back.
+ */
+export function takeBackPress(handler: () => void): () => void {
+  backTakers.push(handler)
+  return () => {
+    const at = backTakers.lastIndexOf(handler)
+    if (at >= 0) backTakers.splice(at, 1)
+  }
+}
+
 /** A back press (the browser's back button): the top page may keep itself. */
 export function backPress(): Promise<void> {
   return enqueue(async () => {
+    // an open overlay (a modal, a panel) closes first; the page never hears of the press
+    const taker = backTakers[backTakers.length - 1]
+    if (taker) {
+      taker()
+      return
+    }
     const current = top.value
     if (!current) return
     const kept = runHooks(current, 'backPress', { from: 'backbutton' }).some((result) => result === true)

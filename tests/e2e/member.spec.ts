@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control } from './fixtures'
+import { test, expect, openRoute, signInAs, control, storeSignIn } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 
@@ -10,14 +10,7 @@ const card = (page: Page) => page.locator('.vip-card')
 
 /** Swaps the stored sign-in for another seeded user's and reloads, as a fresh app start would. */
 async function reopenAs(page: Page, userId: number): Promise<void> {
-  const token = await control<{ token: string; refresh_token: string; expires_in: number }>(page, 'signin', { userId })
-  await page.evaluate((t) => {
-    const now = Date.now()
-    localStorage.setItem('userToken', JSON.stringify(t.token))
-    localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
-    localStorage.setItem('TokenExpiresTime', JSON.stringify(now + t.expires_in))
-    localStorage.setItem('TokenReFreshTime', JSON.stringify(now + 0.4 * t.expires_in))
-  }, token)
+  await storeSignIn(page, userId)
   await page.reload()
   await expect(page.locator(`.page-host[data-route="${MEMBER}"]`)).toBeVisible()
 }

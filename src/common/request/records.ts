@@ -30,7 +30,41 @@ export interface UserRecord {
   /** end of the VIP membership (date-time text); missing or empty when there is none */
   vipExpirationTime?: string | null
   copyrightVip?: boolean
-  expirationTimes?: { vipId: number; expirationTime: string }[]
+  /** one entry per membership grade the user holds or held */
+  expirationTimes?: VipExpiry[]
+}
+
+/** When the user's membership of one grade ends or ended. */
+export interface VipExpiry {
+  /** the grade's id */
+  vipId: number
+  /** date-time text, local time */
+  expirationTime: string
+}
+
+/** A membership grade on sale. */
+export interface VipGrade {
+  id: number
+  title: string
+}
+
+/** One priced offer of a grade; its id is what a membership payment names. */
+export interface VipPackage {
+  id: number
+  /** the grade's id */
+  vipId: number
+  title: string
+  /** yuan */
+  price: number
+  originalPrice: number
+  recommended?: boolean | number
+  buttonText?: string
+}
+
+/** The membership catalogue `getAllVipType` answers. */
+export interface VipCatalog {
+  vipGrades?: VipGrade[]
+  vipTypes?: VipPackage[]
 }
 
 /** The shop configuration as `shopConfigV2` answers it. Every reader applies its own default for a missing field. */

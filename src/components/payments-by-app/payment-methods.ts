@@ -55,3 +55,22 @@ export function wxPayOrderInfo(data: PayAnswer): WxPayOrderInfo {
     sign: data.paySign ?? '',
   }
 }
+
+/** What a page holds of a placed payment component. */
+export interface PaymentStarter {
+  toPayHandler(callback?: () => void): Promise<boolean>
+}
+
+/**
+ * Starts a payment and resolves once the component is done with the request: its callback ran
+ * (answer, refusal, no method chosen, failed request) or it declined to start at all.
+ */
+export function payThrough(component: PaymentStarter | null | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!component) return resolve()
+    void component.toPayHandler(resolve).then(
+      () => resolve(),
+      () => resolve(),
+    )
+  })
+}

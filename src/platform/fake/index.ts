@@ -346,7 +346,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     clearCalls: () => void calls.splice(0),
     emitMessage: (event: Partial<PostedMessageEvent>) => messageHandlers.forEach((h) => h({ source: null, origin: '', data: undefined, ...event })),
     emitKeyboardHeight: (height: number) => keyboardHandlers.forEach((h) => h(height)),
-    emitAudio: (event: AudioEventName, detail?: { message?: string }) => audioHandlers.get(event)?.forEach((h) => h(detail)),
+    emitAudio: (event: AudioEventName, detail?: { message?: string }) => [...(audioHandlers.get(event) ?? [])].forEach((h) => h(detail)),
     emitLocation: (position: Coordinates) => locationHandlers.forEach((h) => h(position)),
   })
 }

@@ -1,6 +1,7 @@
 import { op } from './define'
 import type { PageOf, PageRequest, PlayScript } from '../drama-records'
 import type { CopyrightItem } from '../drama-detail-records'
+import type { VipCatalog } from '../records'
 
 type Rec = Record<string, unknown>
 
@@ -8,7 +9,7 @@ type Rec = Record<string, unknown>
 export const copyrightOperations = {
   cancelAppoint: op<Rec, any>('/Api/Copyright/CancelAppoint', true, 'copyright.cancelAppoint'),
   commentCopyright: op<Rec, any>('/Api/CopyrightComment/Reply', true, 'copyrightComment.reply'),
-  getAllVipType: op<Rec, any>('/Api/Vip/GetAllType', true, 'vip.getAllType'),
+  getAllVipType: op<void, VipCatalog | null>('/Api/Vip/GetAllType', true, 'vip.getAllType'),
   getAppointList: op<Rec, any>('/Api/Copyright/GetAppointList', true, 'copyright.getAppointList'),
   // replies carry whether the reader wrote them (they may remove their own)
   getChildrenComment: op<Rec, any>('/Api/CopyrightComment/GetChildren', true, 'copyrightComment.getChildren'),
