@@ -417,6 +417,19 @@ test('back closes the comments, then the purchase popup, then leaves', async ({ 
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
 })
 
+test('back with the share popup open closes it and leaves the player in one press', async ({ app }) => {
+  await openRoute(app, 'pages/index/default/default')
+  await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '1' }), PLAYER)
+  await expect(current(app)).toContainText('第1集')
+  await current(app).getByRole('button', { name: '分享' }).tap()
+  const sheet = app.locator('.zyph-share-app')
+  await expect(sheet).toBeVisible()
+  await app.goBack()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+  await expect(sheet).toBeHidden()
+  await expect(app.locator('.page-host[data-route="pages/index/default/default"]')).toBeVisible()
+})
+
 test('a drama that cannot be loaded says why and offers a way back', async ({ app }) => {
   await control(app, 'fault', { op: 'getById', kind: 'refuse', msg: '短剧已下架' })
   await openPlayer(app, { id: '2' })
