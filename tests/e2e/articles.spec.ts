@@ -242,10 +242,13 @@ test.describe('the share landing page', () => {
     await popup.getByRole('button', { name: '打开', exact: true }).click()
     expect((await opened).url()).toBe(`${STANDIN}/downloads/lanyu-theatre-1.0.3.apk`)
 
-    await control(app, 'config', { appVersion: version(103, 'javascript:alert(1)') })
-    await navigate(app, LANDING, {})
-    await host(app, LANDING).getByRole('button', { name: '去澜屿剧场看全集' }).click()
-    await popup.getByRole('button', { name: '打开', exact: true }).click()
-    await expect(app.getByText('暂无可用的安装包')).toBeVisible()
+    // a package anywhere but on the allowed hosts, or no web address at all, is no package
+    for (const android of ['https://evil.example/lanyu.apk', 'javascript:alert(1)']) {
+      await control(app, 'config', { appVersion: version(103, android) })
+      await navigate(app, LANDING, {})
+      await host(app, LANDING).getByRole('button', { name: '去澜屿剧场看全集' }).click()
+      await popup.getByRole('button', { name: '打开', exact: true }).click()
+      await expect(app.getByText('暂无可用的安装包')).toBeVisible()
+    }
   })
 })

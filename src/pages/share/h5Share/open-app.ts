@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import type { AppVersion } from '@/common/request/records'
-import { safeUrl } from '@/common/utils/safe-url'
+import { settings } from '@/config/settings'
+import { allowedUrl } from '@/common/utils/safe-url'
 
-/** The install package of the newest version, when its address may be opened. */
+/** The install package of the newest version, when its address passes the package gate. */
 export function packageAddressOf(version: AppVersion | null): string | null {
-  return safeUrl(version?.android)
+  return allowedUrl(version?.android, settings.packageHosts)
 }
 
 /** "打开": a browser cannot open the app, so it hands over the install package of the newest version. */
