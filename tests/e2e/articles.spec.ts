@@ -238,9 +238,10 @@ test.describe('the share landing page', () => {
     await expect(host(app, LANDING).locator('.h5-share__drama')).toHaveCount(9)
     const popup = app.getByRole('dialog', { name: '打开App' })
     await host(app, LANDING).getByRole('button', { name: '去澜屿剧场看全集' }).click()
-    const opened = app.waitForEvent('popup')
+    // the package opens in a new window of its own (a download, so the window's address may stay blank)
+    const fetched = app.context().waitForEvent('request', (r) => r.url().includes('/downloads/'))
     await popup.getByRole('button', { name: '打开', exact: true }).click()
-    expect((await opened).url()).toBe(`${STANDIN}/downloads/lanyu-theatre-1.0.3.apk`)
+    expect((await fetched).url()).toBe(`${STANDIN}/downloads/lanyu-theatre-1.0.3.apk`)
 
     // a package anywhere but on the allowed hosts, or no web address at all, is no package
     for (const android of ['https://evil.example/lanyu.apk', 'javascript:alert(1)']) {
