@@ -1,6 +1,6 @@
 import type { Platform } from '../types'
 import { createWebClipboard } from './clipboard'
-import { createWebKeyboard, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
+import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
 import { createWebImage } from './image'
 import { createWebLocation } from './location'
@@ -45,5 +45,6 @@ export function createWebPlatform(): Platform {
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
     network: createWebNetwork(),
+    lifecycle: createWebLifecycle(),
   }
 }

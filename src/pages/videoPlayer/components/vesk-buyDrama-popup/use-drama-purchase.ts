@@ -13,6 +13,8 @@ export interface PurchaseHost {
   /** asks the host to hide the sheet */
   close(): void
   bought(kind: BoughtKind): void
+  /** true while the host is still handing a purchase over (fetching the bought episode's address) */
+  busy?(): boolean
 }
 
 /** Buying an episode or the whole drama with points. */
@@ -20,7 +22,8 @@ export function useDramaPurchase(host: PurchaseHost) {
   const { btnLoading, buy, goRehcerge, goVip } = usePointsPurchase(api.createPlayletOrder, host)
 
   async function createPlayletOrder(whole: boolean): Promise<void> {
-    if (btnLoading.value) return
+    // an order is taken until the host has the bought episode: a second tap would buy twice
+    if (btnLoading.value || host.busy?.()) return
     const { playletId, playletItemId } = host.target()
     if (!playletId || (!whole && !playletItemId)) return
     const res = await requireSignIn(() => buy(whole ? { playletId } : { playletId, playletItemId }))
