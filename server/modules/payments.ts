@@ -12,6 +12,8 @@ import { balanceKinds, balanceRecords } from './balance.ts'
 /** The kinds this app pays with money (shop kinds and copyright shares go other ways). */
 const KIND = { recharge: 201, vip: 524, points: 525, integral: 526, copyrightVip: 534 } as const
 const METHODS = new Set(['wechatpay', 'alipay', 'balancepay', 'lklPay'])
+/** methods that only the sandboxes (phone sheet, cashier page) can carry to their end */
+const SANDBOXED = new Set(['wechatpay', 'alipay', 'lklPay'])
 const WX_APP_ID = 'wx5a1d0c3f9e7b2468'
 const WX_PARTNER_ID = '1900000109'
 const ALI_APP_ID = '2021000000000000'
@@ -56,6 +58,9 @@ interface NoticeSettings {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** the refusal of a `pay` whose agreed amount is no longer this server's price; `data.money` is the price now */
+const PRICE_CHANGED = 409
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const cents = (yuan: number) => Math.round(yuan * 100)
@@ -250,9 +255,12 @@ export default function register(ctx: ServerContext): void {
     return order
   }
 
+  // without the sandboxes (production mode) only what this server can serve is offered
+  const served = (code: string) => ctx.mode !== 'production' || !SANDBOXED.has(code)
+
   ctx.handle('paymentList', (req) => {
     ctx.requireUser(req)
-    return ok(structuredClone(methods()))
+    return ok(structuredClone(methods().filter((m) => served(m.code))))
   })
 
   ctx.handle('getPayComboList', (req) => {
@@ -276,10 +284,19 @@ export default function register(ctx: ServerContext): void {
     const code = typeof req.body.payment_code === 'string' ? req.body.payment_code : ''
     if (code === 'offline') refuse('线下转账请上传付款凭证')
     if (!METHODS.has(code) || !methods().some((m) => m.code === code)) refuse('不支持的支付方式')
+    if (!served(code)) refuse('当前环境暂不支持该支付方式')
     const type = asNumber(req.body.payment_type)
     const params = isRecord(req.body.params) ? req.body.params : {}
     if (code === 'balancepay' && type === KIND.recharge) refuse('余额充值不能使用余额支付')
     const priced = price(user, type, req.body.ids, params)
+    // the pay page sends the membership amount the user agreed to on screen: a price that moved
+    // since is not charged, it is told (other kinds are priced by package and ignore `money`)
+    if (type === KIND.copyrightVip && params.money !== undefined) {
+      const agreed = asNumber(params.money)
+      if (!Number.isFinite(agreed) || cents(agreed) !== cents(priced.money)) {
+        return fail(`支付金额已变更为￥${priced.money.toFixed(2)}，请确认后重新支付`, PRICE_CHANGED, { money: priced.money } as PayAnswer)
+      }
+    }
     if (code === 'balancepay' && !balance.book(user.id, balanceKinds.spend, -cents(priced.money), `余额支付：${priced.description}`)) refuse('余额不足')
 
     const now = ctx.clock.now()
@@ -321,9 +338,10 @@ export default function register(ctx: ServerContext): void {
     return ok({ openid: `sandbox-openid-${sign(`openid:${user.id}`).slice(0, 16).toLowerCase()}` })
   })
 
-  // `/__test/pay/complete` and the skeleton's cashier complete a payment at once, whatever its method
-  ctx.onPayComplete((id) => {
-    const payment = payments().find((p) => id === p.paymentId || id === p.tradeNo || id === p.outOrderNo || id === p.ref)
+  // `/__test/pay/complete` (loopback tests) may name a payment by any number it has; the cashier page
+  // only by its unguessable reference, since the numbers follow one another and can be guessed
+  ctx.onPayComplete((id, via) => {
+    const payment = payments().find((p) => id === p.ref || (via === 'control' && (id === p.paymentId || id === p.tradeNo || id === p.outOrderNo)))
     return payment ? settle(payment) : false
   })
 

@@ -1,7 +1,8 @@
 import { findRoute } from '@/config/routes'
 import { startHistory } from './history'
 import { lifecycleLog } from './entry'
-import { getCurrentPages, navigateBack, navigateTo, onTopChange, reLaunch, redirectTo, switchTab } from './stack'
+import { platform } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, onTopChange, reLaunch, redirectTo, setAppForeground, switchTab } from './stack'
 
 export {
   onLoad,
@@ -31,6 +32,9 @@ export function startFramework(): Promise<void> {
   onTopChange((entry) => {
     document.title = entry ? (findRoute(entry.path)?.title ?? '') : ''
   })
+  // leaving the app for another one hides the top page; coming back shows it again
+  setAppForeground(platform.lifecycle.inForeground)
+  platform.lifecycle.onChange(setAppForeground)
   // browser tests set this flag before the app starts to drive and watch the stack
   const w = window as unknown as { __E2E__?: boolean; __pageStack?: unknown }
   if (w.__E2E__) {

@@ -41,6 +41,13 @@ export interface SystemService {
   info(): SystemInfo
 }
 
+/** Whether the phone has a connection, and word when that changes. */
+export interface NetworkService {
+  isOnline(): boolean
+  /** returns the function that removes the handler */
+  onChange(handler: (online: boolean) => void): () => void
+}
+
 export interface RuntimeService {
   readonly versionCode: number
   readonly versionName: string
@@ -347,6 +354,14 @@ export interface KeyboardService {
   hide(): void
 }
 
+/** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */
+export interface AppLifecycleService {
+  /** false while the app is in the background */
+  readonly inForeground: boolean
+  /** called with false when the app goes to the background and true when it returns; returns the remover */
+  onChange(handler: (inForeground: boolean) => void): () => void
+}
+
 // ---- everything -----------------------------------------------------------------------------
 
 export interface Platform {
@@ -371,4 +386,6 @@ export interface Platform {
   oneTap: OneTapService
   oauth: OAuthService
   keyboard: KeyboardService
+  network: NetworkService
+  lifecycle: AppLifecycleService
 }

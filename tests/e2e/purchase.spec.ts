@@ -194,6 +194,20 @@ test.describe('buying', () => {
     expect(await points(page)).toBe(490)
   })
 
+  test('while the bought episode\'s address is on its way, the buttons take no second order', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await control(page, 'fault', { op: 'getOneEpisodeUrl', kind: 'delay', ms: 1500 })
+    await option(page, '单集购买').click()
+    await expect.poll(async () => (await log(page, 'createPlayletOrder')).length).toBe(1)
+    await expect(option(page, '单集购买')).toBeDisabled()
+    await expect(option(page, '整剧购买')).toBeDisabled()
+    for (const label of ['单集购买', '整剧购买'] as const) await option(page, label).evaluate((button: HTMLElement) => button.click())
+    await expectPlaying(page, 'playid2007')
+    expect(await log(page, 'createPlayletOrder')).toHaveLength(1)
+    expect(await orders(page, 1)).toHaveLength(1)
+    expect(await points(page)).toBe(490)
+  })
+
   test('a purchase whose address does not come leaves the episode locked, and asking again takes nothing', async ({ app: page }) => {
     await openLocked(page, 1)
     await withoutSources(page, 1)

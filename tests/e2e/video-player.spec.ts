@@ -232,6 +232,8 @@ test.describe('locked episodes', () => {
     const cdp = await app.context().newCDPSession(app)
     const popup = app.locator('.buy-drama-popup').getByText('解锁后精彩继续')
     const close = async () => {
+      // the sheet is closed once it has opened: a tap before that hits nothing
+      await expect(popup).toBeVisible()
       await app.mouse.click(195, 120)
       await expect(popup).toBeHidden()
       await expect(app.locator('.van-overlay')).toBeHidden()
@@ -415,6 +417,19 @@ test('back closes the comments, then the purchase popup, then leaves', async ({ 
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toBeVisible()
   await app.goBack()
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+})
+
+test('back with the share popup open closes it and leaves the player in one press', async ({ app }) => {
+  await openRoute(app, 'pages/index/default/default')
+  await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '1' }), PLAYER)
+  await expect(current(app)).toContainText('第1集')
+  await current(app).getByRole('button', { name: '分享' }).tap()
+  const sheet = app.locator('.zyph-share-app')
+  await expect(sheet).toBeVisible()
+  await app.goBack()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+  await expect(sheet).toBeHidden()
+  await expect(app.locator('.page-host[data-route="pages/index/default/default"]')).toBeVisible()
 })
 
 test('a drama that cannot be loaded says why and offers a way back', async ({ app }) => {

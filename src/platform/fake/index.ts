@@ -33,6 +33,8 @@ export interface FakeScript {
   /** WeChat's browser bridge: unset means there is none; otherwise the outcome its payment reports */
   wechatBrowserPay?: Scripted<string>
   audio: Partial<AudioState>
+  /** false: the fake reports no connection */
+  online?: boolean
   videoPlay: Scripted<Result>
   fullScreen: Scripted<Result>
   wakeLock: Scripted<Result>
@@ -70,6 +72,8 @@ export interface FakePlatform extends Platform {
   emitKeyboardHeight(height: number): void
   emitAudio(event: AudioEventName, detail?: { message?: string }): void
   emitLocation(position: Coordinates): void
+  /** the app goes to the background (false) or comes back (true) */
+  emitLifecycle(inForeground: boolean): void
 }
 
 const done: Result = { ok: true, value: undefined }
@@ -136,6 +140,8 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
   const keyboardHandlers = new Set<(height: number) => void>()
   const audioHandlers = new Map<AudioEventName, Set<(detail?: { message?: string }) => void>>()
   const locationHandlers = new Set<(position: Coordinates) => void>()
+  const lifecycleHandlers = new Set<(inForeground: boolean) => void>()
+  let inForeground = true
   const audioState: AudioState = { src: '', duration: 0, currentTime: 0, paused: true }
 
   function answer<K extends keyof FakeScript>(key: K, args: unknown[]): Exclude<FakeScript[K], (...a: any[]) => any> {
@@ -311,6 +317,19 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       },
       hide: () => undefined,
     }),
+    network: recorded('network', {
+      isOnline: () => script.online !== false,
+      onChange: () => () => undefined,
+    }),
+    lifecycle: {
+      get inForeground() {
+        return inForeground
+      },
+      onChange(handler: (inForeground: boolean) => void) {
+        lifecycleHandlers.add(handler)
+        return () => void lifecycleHandlers.delete(handler)
+      },
+    },
   }
 
   function fakeDownload(url: string): DownloadTask {
@@ -351,5 +370,10 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     emitKeyboardHeight: (height: number) => keyboardHandlers.forEach((h) => h(height)),
     emitAudio: (event: AudioEventName, detail?: { message?: string }) => [...(audioHandlers.get(event) ?? [])].forEach((h) => h(detail)),
     emitLocation: (position: Coordinates) => locationHandlers.forEach((h) => h(position)),
+    emitLifecycle: (next: boolean) => {
+      if (next === inForeground) return
+      inForeground = next
+      lifecycleHandlers.forEach((h) => h(next))
+    },
   })
 }
