@@ -1,5 +1,5 @@
 import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/framework'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, type ReachBottom } from '@/framework'
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/common/request/types'
 import { readPage, type PagedForm } from './paged-answer'
@@ -125,9 +125,12 @@ export function usePagedList<T = any>(
       void refresh().finally(() => stopPullDownRefresh())
     })
     // the page asks for the first page itself (often after its query or the user has arrived):
-    // a short page reaching its bottom before that must not ask for it twice
-    onReachBottom(() => {
-      if (started && status.value === 'loadmore') void loadMore()
+    // a short page reaching its bottom before that must not ask for it twice. After a failure
+    // only the user asks again (a scroll or a tap on the footer), so a failing page never loops.
+    onReachBottom((reach?: ReachBottom) => {
+      if (!started || status.value !== 'loadmore') return
+      if (error.value && !reach?.byScroll) return
+      void loadMore()
     })
   }
 

@@ -20,7 +20,7 @@ export {
   usePageShareable,
   usePageShare,
 } from './lifecycle'
-export type { ShareAnswer, ShareKind } from './lifecycle'
+export type { ReachBottom, ShareAnswer, ShareKind } from './lifecycle'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { routes, findRoute, tabBar } from '@/config/routes'

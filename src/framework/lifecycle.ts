@@ -24,7 +24,11 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 /** Return true to keep the page. */
 export const onBackPress = (fn: (options: { from: string }) => boolean | void) => register('backPress', fn)
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** How the bottom was reached: by the user's scroll, or by content too short to fill the page. */
+export interface ReachBottom {
+  byScroll: boolean
+}
+export const onReachBottom = (fn: (reach: ReachBottom) => void) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 
 /** What a page hands to a share: the path is a route with its query, as the app's own links have it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
@@ -29,6 +29,8 @@ async function reachBottom(page: Page, route: string): Promise<void> {
 }
 
 test.describe('FAQ list', () => {
+  // the list pages on reaching its bottom: a screen shorter than its first page
+  test.use({ viewport: SHORT_SCREEN })
   test('"常见问题" from the member tab: one tab, FAQ rows only, 25 articles in three requests', async ({ app }) => {
     await openRoute(app, MEMBER)
     await app.getByRole('button', { name: '常见问题' }).tap()
@@ -103,7 +105,8 @@ test.describe('article and notice details', () => {
   })
 
   test('idType 2 shows "公告详情", then the notice; a refused article goes back', async ({ app }) => {
-    await control(app, 'fault', { op: 'noticeInfo', kind: 'delay', ms: 800 })
+    // long enough to see the first title on a busy machine
+    await control(app, 'fault', { op: 'noticeInfo', kind: 'delay', ms: 3000 })
     await openRoute(app, ARTICLE, { idType: '2', id: '3' })
     await expect(host(app, ARTICLE).locator('.page-nav-bar__title')).toHaveText('公告详情')
     await expect(host(app, ARTICLE).locator('.page-nav-bar__title')).toHaveText('澜屿剧场公告第10号')
@@ -143,15 +146,19 @@ test.describe('article and notice details', () => {
     })
   })
 
-  test('the notice list: 10 rows, then 2 and "实在没有了"; a row opens its notice', async ({ app }) => {
-    await openRoute(app, NOTICES)
-    const list = host(app, NOTICES)
-    await expect(list.locator('.text-row')).toHaveCount(10)
-    await reachBottom(app, NOTICES)
-    await expect(list.locator('.text-row')).toHaveCount(12)
-    await expect(list.getByText('实在没有了')).toBeVisible()
-    await list.locator('.text-row').nth(11).tap()
-    await expect(host(app, NOTICE).locator('.text-detail__title')).toHaveText('澜屿剧场公告第1号')
+  test.describe('the notice list', () => {
+    test.use({ viewport: SHORT_SCREEN })
+
+    test('the notice list: 10 rows, then 2 and "实在没有了"; a row opens its notice', async ({ app }) => {
+      await openRoute(app, NOTICES)
+      const list = host(app, NOTICES)
+      await expect(list.locator('.text-row')).toHaveCount(10)
+      await reachBottom(app, NOTICES)
+      await expect(list.locator('.text-row')).toHaveCount(12)
+      await expect(list.getByText('实在没有了')).toBeVisible()
+      await list.locator('.text-row').nth(11).tap()
+      await expect(host(app, NOTICE).locator('.text-detail__title')).toHaveText('澜屿剧场公告第1号')
+    })
   })
 })
 
