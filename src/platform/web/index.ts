@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
+import { createWebMessaging } from './messaging'
 import { createWebImage } from './image'
 import { createWebLocation } from './location'
 import { createWebAudio, createWebVideo } from './media'
@@ -45,5 +46,6 @@ export function createWebPlatform(): Platform {
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
     lifecycle: createWebLifecycle(),
+    messaging: createWebMessaging(storage),
   }
 }
