@@ -34,6 +34,8 @@ export interface FakeScript {
   /** WeChat's browser bridge: unset means there is none; otherwise the outcome its payment reports */
   wechatBrowserPay?: Scripted<string>
   audio: Partial<AudioState>
+  /** false: the fake reports no connection */
+  online?: boolean
   videoPlay: Scripted<Result>
   fullScreen: Scripted<Result>
   wakeLock: Scripted<Result>
@@ -318,6 +320,10 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     messaging: recorded('messaging', {
       latestConversations: async (...args: unknown[]) => answer('conversations', args),
+    }),
+    network: recorded('network', {
+      isOnline: () => script.online !== false,
+      onChange: () => () => undefined,
     }),
     lifecycle: {
       get inForeground() {

@@ -1,6 +1,6 @@
 import type { Platform } from '../types'
 import { createWebClipboard } from './clipboard'
-import { createWebKeyboard, createWebLifecycle, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
+import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
 import { createWebMessaging } from './messaging'
 import { createWebImage } from './image'
@@ -45,6 +45,7 @@ export function createWebPlatform(): Platform {
     oneTap: createLazyOneTap(storage),
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
+    network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: createWebMessaging(storage),
   }
