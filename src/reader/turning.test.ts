@@ -118,6 +118,11 @@ describe.each([0, 1, 2] as TurnMode[])('mode %i', (mode) => {
     expect(pageTouch(s, { type: 'end', ...end }, atEnd).commands).toEqual([])
   })
 
+  it('a release whose start went to a button is ignored', () => {
+    const e = env(mode)
+    expect(pageTouch(initialTurnState(e), { type: 'end', x: 10, y: 400 }, e).commands).toEqual([])
+  })
+
   it('a cancelled touch puts every layer at rest with the cover hidden', () => {
     const e = env(mode)
     let s = initialTurnState(e)

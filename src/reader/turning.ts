@@ -48,6 +48,8 @@ export interface TurnState {
   delta: number
   /** the first-page toast was shown for this cover drag */
   warned: boolean
+  /** a finger is down: a move or release without its start (it began on a button) is ignored */
+  touching: boolean
 }
 
 export type TouchEventIn =
@@ -101,6 +103,7 @@ export function initialTurnState(env: TurnEnv): TurnState {
     touchY: 0,
     delta: 0,
     warned: false,
+    touching: false,
   }
 }
 
@@ -119,10 +122,11 @@ export function pageTouch(s: TurnState, e: TouchEventIn, env: TurnEnv): Result {
   const { mode, W, H } = env
   const rest = restOffsets(mode, W, H, env.coverShown)
   if (e.type === 'start') {
-    return { state: { ...s, showAnimation: false, touchStartX: e.x, touchX: e.x, touchStartY: e.y, touchY: e.y, next: false, pre: false, frozen: false, delta: 0 }, commands: [] }
+    return { state: { ...s, showAnimation: false, touchStartX: e.x, touchX: e.x, touchStartY: e.y, touchY: e.y, next: false, pre: false, frozen: false, delta: 0, touching: true }, commands: [] }
   }
+  if (!s.touching) return { state: s, commands: [] }
   if (e.type === 'cancel') {
-    return { state: { ...s, showAnimation: false, showShadow: false, next: false, pre: false, frozen: false, offsets: restOffsets(mode, W, H, false) }, commands: [] }
+    return { state: { ...s, showAnimation: false, showShadow: false, next: false, pre: false, frozen: false, touching: false, offsets: restOffsets(mode, W, H, false) }, commands: [] }
   }
   const limit = mode === 2 ? H : W
   if (e.type === 'move') {
@@ -155,7 +159,7 @@ export function pageTouch(s: TurnState, e: TouchEventIn, env: TurnEnv): Result {
     return { state: moved, commands: [] }
   }
   // release
-  const released: TurnState = { ...s, showAnimation: true, showShadow: false, next: false, pre: false, frozen: false }
+  const released: TurnState = { ...s, showAnimation: true, showShadow: false, next: false, pre: false, frozen: false, touching: false }
   const e1 = axis(mode, e.x, e.y) - axis(mode, s.touchStartX, s.touchStartY)
   if (Math.abs(e1) < TAP_SLOP) return { state: { ...released, offsets: rest }, commands: [tapOf(e.x, W)] }
   if (s.next) {
@@ -183,10 +187,11 @@ export function coverTouch(s: TurnState, e: TouchEventIn, env: TurnEnv): Result 
   const { mode, W, H } = env
   const shown = restOffsets(mode, W, H, true)
   if (e.type === 'start') {
-    return { state: { ...s, showAnimation: false, touchStartX: e.x, touchX: e.x, touchStartY: e.y, touchY: e.y, next: false, pre: false, frozen: false, delta: 0, warned: false }, commands: [] }
+    return { state: { ...s, showAnimation: false, touchStartX: e.x, touchX: e.x, touchStartY: e.y, touchY: e.y, next: false, pre: false, frozen: false, delta: 0, warned: false, touching: true }, commands: [] }
   }
+  if (!s.touching) return { state: s, commands: [] }
   if (e.type === 'cancel') {
-    return { state: { ...s, showAnimation: false, showShadow: false, next: false, pre: false, offsets: shown }, commands: [] }
+    return { state: { ...s, showAnimation: false, showShadow: false, next: false, pre: false, touching: false, offsets: shown }, commands: [] }
   }
   const limit = mode === 2 ? H : W
   if (e.type === 'move') {
@@ -207,7 +212,7 @@ export function coverTouch(s: TurnState, e: TouchEventIn, env: TurnEnv): Result 
     }
     return { state: moved, commands: [] }
   }
-  const released: TurnState = { ...s, showAnimation: true, showShadow: false, next: false, pre: false }
+  const released: TurnState = { ...s, showAnimation: true, showShadow: false, next: false, pre: false, touching: false }
   const e1 = axis(mode, e.x, e.y) - axis(mode, s.touchStartX, s.touchStartY)
   const hidden = restOffsets(mode, W, H, false)
   if (e1 === 0) {

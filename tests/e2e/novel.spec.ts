@@ -611,3 +611,86 @@ test.describe('reader: cover, ends and waiting', () => {
     await expect(bar(page)).toHaveText(/^1\//)
   })
 })
+
+test.describe('reader: the locked page and the book purchase popup', () => {
+  const buyPopup = (page: Page) => page.locator('.buy-popup__sheet')
+  async function openLocked(page: Page, userId: number): Promise<void> {
+    await signInAs(page, userId)
+    await saveHistory(page, [{ bookId: '1', chapterIndex: 2, progress: 0 }])
+    await openReader(page, 1)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第三章 花期')
+    await expect(currentLayer(page).getByText('付费章节')).toBeVisible()
+  }
+
+  test('user 1: "立即购买" opens the popup without turning; one chapter bought shows it from page 0', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(buyPopup(page)).toBeVisible()
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第三章 花期')
+    await expect(buyPopup(page).locator('.buy-popup__price-line')).toHaveText('您是普通会员用户,本章价格为5豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(vip特价3)')
+    await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('800豆豆')
+    await expect(buyPopup(page).locator('[data-row="vip"]')).toBeVisible()
+    await expect(buyPopup(page).locator('[data-row="balance"]')).toHaveText(/可用豆豆：500/)
+    await control(page, 'fault', { op: 'createEBookOrder', kind: 'delay', ms: 500 })
+    await buyPopup(page).locator('[data-option="single"]').dblclick()
+    await expect(buyPopup(page)).toBeHidden()
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await expect(currentLayer(page).getByText('付费章节')).toHaveCount(0)
+    await expect(currentLayer(page).locator('.reader-text p').first()).toHaveText('第三章 花期')
+    const orders = await log(page, 'createEBookOrder')
+    expect(orders.map((o) => o.body)).toEqual([{ bookId: 1, contentId: 1003 }])
+    expect((await novelState(page, 1)).point).toBe(495)
+  })
+
+  test('"整本购买" sends no chapter; too few points close the popup for the top-up page', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).locator('[data-option="whole"]').click()
+    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/member/integral/topUp/index', query: {} })
+    expect((await log(page, 'createEBookOrder')).map((o) => o.body)).toEqual([{ bookId: 1 }])
+  })
+
+  test('user 651 sees member prices on the line and both rows, and no vip row', async ({ app: page }) => {
+    await openLocked(page, 651)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(buyPopup(page).locator('.buy-popup__price-line')).toHaveText('您是vip会员用户,本章价格为3豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__main')).toHaveText('3豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(原价:5)')
+    await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('600豆豆')
+    await expect(buyPopup(page).locator('[data-row="vip"]')).toHaveCount(0)
+  })
+
+  test('"立即前往 >" closes the popup for the membership page', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).getByRole('button', { name: '立即前往 >' }).click()
+    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/member/equity/index', query: {} })
+  })
+
+  test('user 652: too few points', async ({ app: page }) => {
+    await openLocked(page, 652)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect.poll(async () => (await topPage(page)).path).toBe('pages/member/integral/topUp/index')
+  })
+
+  test('a refused order shows its msg and the popup stays; a failure its own text', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await control(page, 'fault', { op: 'createEBookOrder', kind: 'refuse', msg: '暂不可购买' })
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect(toast(page, '暂不可购买')).toBeVisible()
+    await expect(buyPopup(page)).toBeVisible()
+    await page.route(`${STANDIN}/Api/EBook/CreateOrder`, (route) => route.abort('connectionreset'), { times: 1 })
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
+    await expect(buyPopup(page)).toBeVisible()
+  })
+})
