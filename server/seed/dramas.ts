@@ -209,11 +209,11 @@ export function artCaption(name: string): string | null {
 export function seedCopyrights(filesBase: string): HotCopyrightItem[] {
   const cover = (id: number) => artUrl(filesBase, `playlet-${id}`)
   return [
-    { id: 101, type: 1, playletId: 1, musicId: null, eBookId: null, name: '云深不知归处', image: cover(1), episodeNum: '全65集', basicBought: 10, nums: 1000, purchasedNums: 356, commonPrice: 99 },
-    { id: 102, type: 1, playletId: 2, musicId: null, eBookId: null, name: '逆光而行', image: cover(2), episodeNum: '全30集', basicBought: 5, nums: 500, purchasedNums: 120, commonPrice: 59.9 },
-    { id: 103, type: 1, playletId: 11, musicId: null, eBookId: null, name: '龙王赘婿', image: cover(11), episodeNum: '更新至60集', basicBought: 20, nums: 2000, purchasedNums: 1999, commonPrice: 128 },
+    { id: 101, type: 1, playletId: 1, musicId: null, eBookId: null, name: '云深不知归处', image: cover(1), episodeNum: '全65集', basicBought: 1000, nums: 1000, purchasedNums: 356, createTime: '2026-03-08 10:00:00', commonPrice: 99 },
+    { id: 102, type: 1, playletId: 2, musicId: null, eBookId: null, name: '逆光而行', image: cover(2), episodeNum: '全30集', basicBought: 500, nums: 500, purchasedNums: 120, createTime: '2026-02-14 09:30:00', commonPrice: 59.9 },
+    { id: 103, type: 1, playletId: 11, musicId: null, eBookId: null, name: '龙王赘婿', image: cover(11), episodeNum: '更新至60集', basicBought: 2000, nums: 2000, purchasedNums: 1999, createTime: '2026-01-05 18:20:00', commonPrice: 128 },
     { id: 201, type: 2, playletId: null, musicId: 1, eBookId: null, name: '澜屿夜曲', image: artUrl(filesBase, 'banner-music1'), episodeNum: '单曲', basicBought: 1, nums: 300, purchasedNums: 20, commonPrice: 19.9 },
-    { id: 301, type: 3, playletId: null, musicId: null, eBookId: 1, name: '海上花开', image: artUrl(filesBase, 'banner-novel1'), episodeNum: '全120章', basicBought: 2, nums: 800, purchasedNums: 64, commonPrice: 39 },
+    { id: 301, type: 3, playletId: null, musicId: null, eBookId: 1, name: '海上花开', image: artUrl(filesBase, 'banner-novel1'), episodeNum: '全120章', basicBought: 800, nums: 800, purchasedNums: 64, createTime: '2026-04-01 08:00:00', commonPrice: 39 },
   ]
 }
 
@@ -303,10 +303,29 @@ const scriptRows = [
   { id: 5, name: '红楼旧梦', author: '苏七', version: 'v1.2', description: '古风情感还原本。' },
   { id: 6, name: '第十三位乘客', author: '陈夜', version: 'v2.0', description: '列车上的硬核推理。' },
   { id: 7, name: '烟火人间', author: '小满', version: 'v1.0', description: '欢乐机制本。' },
+  { id: 8, name: '佚名手记', author: '', version: '', description: '无人署名，无人记得它何时写成。' },
+  {
+    id: 9,
+    name: '长夜将明',
+    author: '言叙',
+    version: 'v4.2',
+    description: Array.from({ length: 12 }, (_, n) => `<p>第${n + 1}幕：夜色渐深，众人围坐在灯下，谁也不肯先开口说出那晚看见的事。</p>`).join(''),
+  },
+  {
+    id: 10,
+    name: '镜中人',
+    author: '墨白',
+    version: 'v1.1',
+    description: '<p><strong>镜子</strong>里的<em>另一个你</em></p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">点我</a>',
+  },
+  ...Array.from({ length: 35 }, (_, n) => ({ id: 11 + n, name: `剧本${11 + n}号`, author: '澜屿编剧', version: 'v1.0', description: '一部等待被演绎的剧本。' })),
 ]
 
+/** When each script last changed; 8 never says. */
+const scriptTime = (id: number) => (id === 8 ? undefined : `2026-0${1 + (id % 9)}-${String(10 + (id % 18)).padStart(2, '0')} 10:30:00`)
+
 export function seedPlayScripts(filesBase: string): PlayScript[] {
-  return scriptRows.map((row) => ({ ...row, image: artUrl(filesBase, `script-${row.id}`) }))
+  return scriptRows.map((row) => ({ ...row, image: artUrl(filesBase, `script-${row.id}`), ...(scriptTime(row.id) ? { updateTime: scriptTime(row.id) } : {}) }))
 }
 
 export function seedPurchaseTicker(): string[] {

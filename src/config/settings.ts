@@ -9,7 +9,21 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return value.split(',').map((v) => v.trim()).filter(Boolean)
 }
 
-const standIn = (env.VITE_STANDIN_URL || 'http://127.0.0.1:8888').replace(/\/+$/, '')
+/** "/" puts the API and the files on the page's own origin, as a deployment behind one host does */
+function standInAddress(value: string | undefined): string {
+  if (value === '/') return globalThis.location?.origin ?? 'http://127.0.0.1:8888'
+  return (value || 'http://127.0.0.1:8888').replace(/\/+$/, '')
+}
+
+const standIn = standInAddress(env.VITE_STANDIN_URL)
+
+function hostOf(address: string): string[] {
+  try {
+    return [new URL(address).host]
+  } catch {
+    return []
+  }
+}
 
 export const settings = {
   /** API base address, ends with "/" */
@@ -30,6 +44,8 @@ export const settings = {
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */
   poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
+  /** hosts update packages may be downloaded from ("host" or "host:port"); by default the file server's */
+  packageHosts: list(env.VITE_PACKAGE_HOSTS, hostOf(env.VITE_FILES_URL || standIn)),
   /** the platform that system info reports on the web ("web" unless overridden) */
   platformName: env.VITE_PLATFORM || 'web',
 }

@@ -1,5 +1,6 @@
 import { op } from './define'
 import type { AreaIdRequest } from '../creator-records'
+import type { SubscriptionEntry } from '../member-records'
 
 type Rec = Record<string, unknown>
 
@@ -18,7 +19,7 @@ export const shopOperations = {
   getOrderDistributionModel: op<Rec, any>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
   getOrderPageByMerchantSearch: op<Rec, any>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),
   getOrderPinTuanTeamInfo: op<Rec, any>('/Api/PinTuan/GetTeamInfo', true, 'pinTuan.getTeamInfo'),
-  getSubscriptionTmplIds: op<Rec, any>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
+  getSubscriptionTmplIds: op<Rec | void, SubscriptionEntry[]>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
   getTaxInfo: op<Rec, any>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
   getverificationPageList: op<Rec, any>('/Api/Merchant/GetVerificationPage', true, 'merchant.getVerificationPage'),
   orderDetail: op<Rec, any>('/Api/Order/Details', true, 'order.details'),
