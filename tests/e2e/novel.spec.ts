@@ -631,8 +631,8 @@ test.describe('reader: the locked page and the book purchase popup', () => {
     await expect(buyPopup(page).locator('.buy-popup__price-line')).toHaveText('您是普通会员用户,本章价格为5豆豆')
     await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(vip特价3)')
     await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('800豆豆')
-    await expect(buyPopup(page).locator('[data-row="vip"]')).toBeVisible()
-    await expect(buyPopup(page).locator('[data-row="balance"]')).toHaveText(/可用豆豆：500/)
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '充值vip享特价优惠哦' })).toBeVisible()
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '可用' })).toHaveText(/可用豆豆：500/)
     await control(page, 'fault', { op: 'createEBookOrder', kind: 'delay', ms: 500 })
     await buyPopup(page).locator('[data-option="single"]').dblclick()
     await expect(buyPopup(page)).toBeHidden()
@@ -661,7 +661,7 @@ test.describe('reader: the locked page and the book purchase popup', () => {
     await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__main')).toHaveText('3豆豆')
     await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(原价:5)')
     await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('600豆豆')
-    await expect(buyPopup(page).locator('[data-row="vip"]')).toHaveCount(0)
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '充值vip享特价优惠哦' })).toHaveCount(0)
   })
 
   test('"立即前往 >" closes the popup for the membership page', async ({ app: page }) => {

@@ -1,7 +1,6 @@
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/common/request/types'
-import { requireSignIn } from '@/composables/useSignedIn'
 import { useSubmit } from '@/composables/useSubmit'
 
 export const TOP_UP_PATH = 'pages/member/integral/topUp/index'
@@ -10,37 +9,36 @@ export const MEMBERSHIP_PATH = 'pages/member/equity/index'
 export const SHORT_OF_POINTS = 400
 
 export interface PointsPurchaseHost {
-  /** places the order: the whole work, or the one unit on offer */
-  order(whole: boolean): Promise<ApiResponse> | null
   /** asks the host to hide the sheet */
   close(): void
-  bought(whole: boolean): void
 }
 
 /**
- * Buying with points, one order at a time behind "正在购买...". Too few points close the sheet
- * and lead to the top-up centre; a refusal shows its `msg`, a failure "请求失败，请稍后再试".
+ * Buying with points, one request at a time, behind "正在购买...". Too few points lead to the
+ * top-up centre without a toast; a refusal shows its `msg`; a sheet never hides itself, it asks
+ * its host to. `buy` resolves with the answer of a purchase that went through, else null.
  */
-export function usePointsPurchase(host: PointsPurchaseHost) {
-  async function send(whole: boolean) {
-    const request = host.order(whole)
-    if (!request) return { status: false, code: -1, msg: '', data: null } as ApiResponse
+export function usePointsPurchase<Req, R extends ApiResponse>(send: (request: Req) => Promise<R>, host: PointsPurchaseHost) {
+  async function withLoading(request: Req): Promise<R> {
     platform.ui.showLoading('正在购买...')
     try {
-      return await request
+      return await send(request)
     } finally {
       platform.ui.hideLoading()
     }
   }
   // 400 is no refusal to toast: it has its own way on
-  const { busy: btnLoading, run } = useSubmit(send, { isSuccess: (res) => res.code === 0 || res.code === SHORT_OF_POINTS })
+  const { busy: btnLoading, run } = useSubmit(withLoading, { isSuccess: (res) => res.code === 0 || res.code === SHORT_OF_POINTS })
 
-  async function createPlayletOrder(whole: boolean): Promise<void> {
-    if (btnLoading.value) return
-    const res = await requireSignIn(() => run(whole))
-    if (!res) return
-    if (res.code === SHORT_OF_POINTS) return goRehcerge()
-    host.bought(whole)
+  async function buy(request: Req): Promise<R | null> {
+    if (btnLoading.value) return null
+    const res = await run(request)
+    if (!res) return null
+    if (res.code === SHORT_OF_POINTS) {
+      goRehcerge()
+      return null
+    }
+    return res
   }
 
   function goRehcerge(): void {
@@ -53,5 +51,5 @@ export function usePointsPurchase(host: PointsPurchaseHost) {
     void navigateTo(MEMBERSHIP_PATH)
   }
 
-  return { btnLoading, createPlayletOrder, goRehcerge, goVip }
+  return { btnLoading, buy, goRehcerge, goVip }
 }
