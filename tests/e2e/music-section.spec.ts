@@ -80,8 +80,11 @@ test.describe('music section', () => {
     await expect.poll(async () => (await element(page))!.paused).toBe(false)
     await bar.getByRole('button', { name: '下一首' }).click()
     await expect(bar.locator('.music-mini-bar__title')).toHaveText('晴天的风')
+    await expect.poll(() => page.evaluate(() => (window as any).__audioElement.duration), { timeout: 8000 }).toBeLessThan(10)
     await bar.getByRole('button', { name: '上一首' }).click()
     await expect(bar.locator('.music-mini-bar__title')).toHaveText('澜屿夜曲')
+    // the 45 s file again, not the 6 s one of 晴天的风
+    await expect.poll(() => page.evaluate(() => (window as any).__audioElement.duration), { timeout: 8000 }).toBeGreaterThan(40)
     await expect.poll(async () => (await element(page))?.paused ?? true, { timeout: 8000 }).toBe(false)
     // the same track tapped again: no restart, and the preview still holds
     await s.locator('[data-track="1"]').click()
