@@ -22,6 +22,7 @@ export {
 export type { ShareAnswer, ShareKind } from './lifecycle'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
 export { $emit, $on, $off, $once } from './events'
+export { definePageHandle, exposePageHandle, pageBelow, type PageHandleKey } from './page-handle'
 export { routes, findRoute, tabBar } from '@/config/routes'
 export type { QueryInput, Query } from './url'
 export { default as PageStack } from './PageStack.vue'
