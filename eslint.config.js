@@ -7,7 +7,7 @@ import globals from 'globals'
 const layer = (message, names) => names.map((name) => ({ name, message }))
 
 export default tseslint.config(
-  { ignores: ['dist/', 'bench/.dist/', 'bench/results/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/.uploads/', 'server/media/'] },
+  { ignores: ['dist/', 'bench/.dist/', 'bench/results/', 'node_modules/', 'test-results/', 'playwright-report/', 'dist-e2e/', 'server/.uploads/', 'server/media/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

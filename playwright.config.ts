@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -10,36 +11,31 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const appPort = Number(process.env.APP_PORT ?? 4173)
-const standInPort = Number(process.env.PORT ?? 8888)
+// every worker runs its own pair of servers (tests/e2e/servers.ts), so workers never share a world
+function workerCount(): number {
+  const wanted = Number(process.env.PW_WORKERS)
+  if (Number.isInteger(wanted) && wanted > 0) return wanted
+  return Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)))
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  // every test resets the one stand-in, so tests run one at a time
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './tests/e2e/global-setup.ts',
+  workers: workerCount(),
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // the list's closing summary names every test that passed only on its retry
+  reporter: [['list'], ['./tests/e2e/flaky-reporter.ts']],
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${appPort}/`,
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'npx tsx scripts/start.ts',
-    env: { STANDIN_MODE: 'test', PORT: String(standInPort), APP_PORT: String(appPort) },
-    url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

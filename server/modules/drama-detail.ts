@@ -1,10 +1,11 @@
 import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
 import type { Playlet } from '../../src/common/request/drama-records.ts'
-import type { CopyrightItem, InviteInfo, PlayletDetail, PlayletDetailOther } from '../../src/common/request/drama-detail-records.ts'
-import { seedCopyrights, seedDramas, type SeedDrama } from '../seed/dramas.ts'
+import type { InviteInfo, PlayletDetail, PlayletDetailOther } from '../../src/common/request/drama-detail-records.ts'
+import { seedDramas, type SeedDrama } from '../seed/dramas.ts'
 import { pageOf, paging } from './drama-home.ts'
 import { playerRecords } from './player.ts'
+import { copyrightRecords } from './copyright.ts'
 
 interface Follow {
   userId: number
@@ -57,7 +58,7 @@ const RECOMMENDED_MAX = 6
  */
 export default function register(ctx: ServerContext): void {
   const dramas = ctx.state('dramas', () => seedDramas(ctx.filesBase))
-  const copyrights = ctx.state('copyrights', () => seedCopyrights(ctx.filesBase) as CopyrightItem[])
+  const copyrights = copyrightRecords(ctx)
   const follows = ctx.state('follows', seedFollows)
   const player = playerRecords(ctx)
   const invites = ctx.state('invites', seedInvites)
@@ -84,8 +85,8 @@ export default function register(ctx: ServerContext): void {
     const other: PlayletDetailOther = {}
     const watched = userId === null ? undefined : player.browsingOf(userId, id)
     if (watched) other.browsing = { episodeNumber: watched.episodeNumber }
-    const copyright = copyrights().find((c) => Number(c.type) === 1 && c.playletId === id)
-    if (copyright) other.copyright = structuredClone(copyright)
+    const copyright = copyrights.all().find((c) => Number(c.type) === 1 && c.playletId === id)
+    if (copyright) other.copyright = copyrights.publicRecord(copyright)
     return ok(detail, '获取成功', other)
   })
 

@@ -1,10 +1,11 @@
 import type { ServerContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { fail, ok, refuse } from '../envelope.ts'
+import type { CopyrightItem } from '../../src/common/request/copyright-records.ts'
 import type { Playlet } from '../../src/common/request/drama-records.ts'
+import { copyrightRecords } from './copyright.ts'
 import {
   seedAdverts,
   seedCategories,
-  seedCopyrights,
   seedDramas,
   seedHotSearch,
   seedHotWords,
@@ -71,7 +72,7 @@ export default function register(ctx: ServerContext): void {
   const dramas = ctx.state('dramas', () => seedDramas(ctx.filesBase))
   const categories = ctx.state('categories', seedCategories)
   const adverts = ctx.state('adverts', () => seedAdverts(ctx.filesBase))
-  const copyrights = ctx.state('copyrights', () => seedCopyrights(ctx.filesBase))
+  const copyrights = copyrightRecords(ctx)
   const ranking = ctx.state('ranking', () => seedRanking(ctx.filesBase))
   const hotSearch = ctx.state('hotSearch', () => seedHotSearch(ctx.filesBase))
   const hotWords = ctx.state('hotWords', seedHotWords)
@@ -89,7 +90,7 @@ export default function register(ctx: ServerContext): void {
   ctx.handle('getHotCopyright', (req) => {
     const type = whole(req.body.type, 0, 0, 99)
     if (!type) refuse('请传入作品类型')
-    return ok(structuredClone(copyrights().filter((c) => c.type === type)))
+    return ok(copyrights.hot(type).map(copyrights.publicRecord))
   })
 
   ctx.handle('getRecommendedByRank', () => ok(structuredClone(ranking())))
@@ -108,6 +109,12 @@ export default function register(ctx: ServerContext): void {
     return ok(pageOf(structuredClone(scripts()), page, limit))
   })
 
+  ctx.handle('getPlayDerail', (req) => {
+    const id = whole(req.body.id, 0, 0, 1_000_000_000)
+    const script = id ? scripts().find((s) => s.id === id) : undefined
+    return script ? ok(structuredClone(script), '获取成功') : fail('剧本不存在', 404)
+  })
+
   // tests replace a home section's rows: {ranking?, hotWords?, ticker?, scripts?, adverts?: {code: rows}}
   ctx.control('drama-home', (patch) => {
     const replace = <T>(key: string, target: () => T[]) => {
@@ -118,7 +125,12 @@ export default function register(ctx: ServerContext): void {
     replace('hotWords', hotWords)
     replace('ticker', ticker)
     replace('scripts', scripts)
-    replace('copyrights', copyrights)
+    // the strips' picks are replaced; the rest of the catalogue stays
+    if (Array.isArray(patch.copyrights)) {
+      const kept = copyrights.all().filter((c) => !c.hot)
+      const picks = structuredClone(patch.copyrights as CopyrightItem[]).map((c) => ({ ...c, hot: true }))
+      copyrights.all().splice(0, copyrights.all().length, ...picks, ...kept)
+    }
     replace('categories', categories)
     const slides = patch.adverts
     if (slides && typeof slides === 'object' && !Array.isArray(slides)) Object.assign(adverts(), structuredClone(slides))

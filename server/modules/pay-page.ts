@@ -1,20 +1,16 @@
 import dayjs from 'dayjs'
 import type { ServerContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import type { CopyrightItem } from '../../src/common/request/drama-detail-records.ts'
-import type { HotCopyrightItem } from '../../src/common/request/drama-records.ts'
 import type { OfflineApplication } from '../../src/common/request/operations/wallet.ts'
-import { seedCopyrights } from '../seed/dramas.ts'
 import { seedOfflineApplications, type SeedOfflineApplication } from '../seed/pay-page.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { balanceKinds, balanceRecords, centsOf } from './balance.ts'
+import { copyrightRecords } from './copyright.ts'
 
 const MAX_OFFLINE_CENTS = 100_000 * 100
 const MAX_NAME = 30
 const MAX_SCREENSHOTS = 3
 const MAX_LIMIT = 50
-
-type Copyright = HotCopyrightItem & { commonPrice: number; nums: number; purchasedNums: number }
 
 interface CopyrightOrder {
   id: number
@@ -49,9 +45,7 @@ const two = (cents: number) => (cents / 100).toFixed(2)
  * that a reviewer approves (crediting the balance) or rejects through the control routes.
  */
 export default function register(ctx: ServerContext): void {
-  const copyrights = ctx.state('copyrights', (): Copyright[] =>
-    seedCopyrights(ctx.filesBase).map((c) => ({ ...c, commonPrice: c.commonPrice ?? 0, nums: c.nums ?? 0, purchasedNums: c.purchasedNums ?? 0 })),
-  )
+  const copyrights = copyrightRecords(ctx)
   const orders = ctx.state('orders', () => [] as CopyrightOrder[])
   const applications = ctx.state('offline', () => seedOfflineApplications(ctx.filesBase))
   const ids = ctx.state('ids', () => ({ order: 5000, offline: 100 }))
@@ -60,17 +54,7 @@ export default function register(ctx: ServerContext): void {
 
   const nowText = () => dayjs(ctx.clock.now()).format('YYYY-MM-DD HH:mm:ss')
   const integralName = () => seedShopConfig(ctx.filesBase).integralShowName || '积分'
-  const findCopyright = (id: unknown) => {
-    const n = wholeQuantity(id)
-    return n === null ? undefined : copyrights().find((c) => c.id === n)
-  }
-
-  const copyrightItem = (c: Copyright): CopyrightItem & HotCopyrightItem => structuredClone(c)
-
-  ctx.handle('getCopyrightById', (req) => {
-    const copyright = findCopyright(req.body.id)
-    return copyright ? ok(copyrightItem(copyright), '获取成功') : fail('版权不存在', 404)
-  })
+  const findCopyright = (id: unknown) => copyrights.find(id)
 
   ctx.handle('createCopyrightOrder', (req) => {
     const user = ctx.requireUser(req)
@@ -78,13 +62,13 @@ export default function register(ctx: ServerContext): void {
     if (!copyright) return fail('版权不存在', 404)
     const quantity = wholeQuantity(req.body.quantity)
     if (quantity === null) return fail('请输入正确的购买份数')
-    if (quantity > copyright.nums - copyright.purchasedNums) return fail('剩余份数不足')
+    if (quantity > (copyright.nums ?? 0) - (copyright.purchasedNums ?? 0)) return fail('剩余份数不足')
     // hundredths throughout, so 9.9 × 3 takes exactly 29.70
-    const totalCents = Math.round(copyright.commonPrice * 100) * quantity
+    const totalCents = Math.round((copyright.commonPrice ?? 0) * 100) * quantity
     const heldCents = Math.round((user.integral ?? 0) * 100)
     if (totalCents > heldCents) return fail(`${integralName()}不足`)
     user.integral = (heldCents - totalCents) / 100
-    copyright.purchasedNums += quantity
+    copyright.purchasedNums = (copyright.purchasedNums ?? 0) + quantity
     ids().order += 1
     const order: CopyrightOrder = { id: ids().order, userId: user.id, copyrightId: copyright.id, quantity, totalCents, createTime: nowText() }
     orders().push(order)
@@ -170,11 +154,11 @@ export default function register(ctx: ServerContext): void {
   ctx.control('pay-page/copyright', (body) => {
     const copyright = findCopyright(body.id)
     if (!copyright) return { ok: false, error: 'no such copyright' }
-    for (const key of ['commonPrice', 'nums', 'purchasedNums', 'type'] as const) {
+    for (const key of ['commonPrice', 'basicBought', 'nums', 'purchasedNums', 'type'] as const) {
       if (typeof body[key] === 'number') copyright[key] = body[key]
     }
     if (typeof body.image === 'string') copyright.image = body.image
-    return { ok: true, copyright: structuredClone(copyright) }
+    return { ok: true, copyright: copyrights.publicRecord(copyright) }
   })
 
   ctx.control('pay-page/orders', () => structuredClone(orders()))

@@ -76,7 +76,8 @@ describe('pay prices from its own records', () => {
     ['integral at rate 10', 'alipay', { payment_type: 526, ids: 0, params: { platform: 2, rechargedIntegral: 300 } }, 30],
     ['a balance top-up', 'lklPay', { payment_type: 201, ids: 0, params: { platform: 2, money: 50, rechargedPoint: 50 } }, 50],
     ['membership package 7', 'wechatpay', { payment_type: 524, ids: 7, params: { platform: 2 } }, 15],
-    ['the copyright membership, whatever money is sent', 'alipay', { payment_type: 534, ids: 0, params: { platform: 2, money: 0.01 } }, 199],
+    ['the copyright membership at the price agreed', 'alipay', { payment_type: 534, ids: 0, params: { platform: 2, money: 199 } }, 199],
+    ['the copyright membership by a caller that names no amount', 'alipay', { payment_type: 534, ids: 0, params: { platform: 2 } }, 199],
   ])('%s', async (_name, code, request, money) => {
     const token = await start()
     const answer = await call(app!, path.pay, { payment_code: code, ...request }, token)
@@ -124,6 +125,19 @@ describe('the balance pays at once', () => {
     expect((await call(app!, path.check, { ids: answer.data.paymentId }, token)).data.status).toBe(2)
     const [entry] = (await call(app!, operations.getBalanceList.path, { page: 1, limit: 10 }, token)).data
     expect(entry).toMatchObject({ money: '-50.00', balance: '78.50' })
+  })
+
+  it.each([
+    ['a price the page no longer shows', 0.01],
+    ['the price as text that is no decimal number', '199abc'],
+  ])('charges nothing for %s and tells the price now', async (_name, money) => {
+    const token = await start()
+    const before = await user(token)
+    const answer = await call(app!, path.pay, { payment_code: 'balancepay', payment_type: 534, ids: 0, params: { platform: 2, money } }, token)
+    expect(answer).toMatchObject({ status: false, code: 409, msg: '支付金额已变更为￥199.00，请确认后重新支付', data: { money: 199 } })
+    const after = await user(token)
+    expect([after.balance, after.copyrightVip]).toEqual([before.balance, before.copyrightVip])
+    expect(await (await control(app!, 'payments/list')).json()).toEqual([])
   })
 
   it('refuses when the balance is short and takes nothing', async () => {

@@ -57,6 +57,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** the refusal of a `pay` whose agreed amount is no longer this server's price; `data.money` is the price now */
+const PRICE_CHANGED = 409
+
 const round2 = (n: number) => Math.round(n * 100) / 100
 const cents = (yuan: number) => Math.round(yuan * 100)
 
@@ -280,6 +283,14 @@ export default function register(ctx: ServerContext): void {
     const params = isRecord(req.body.params) ? req.body.params : {}
     if (code === 'balancepay' && type === KIND.recharge) refuse('余额充值不能使用余额支付')
     const priced = price(user, type, req.body.ids, params)
+    // the pay page sends the membership amount the user agreed to on screen: a price that moved
+    // since is not charged, it is told (other kinds are priced by package and ignore `money`)
+    if (type === KIND.copyrightVip && params.money !== undefined) {
+      const agreed = asNumber(params.money)
+      if (!Number.isFinite(agreed) || cents(agreed) !== cents(priced.money)) {
+        return fail(`支付金额已变更为￥${priced.money.toFixed(2)}，请确认后重新支付`, PRICE_CHANGED, { money: priced.money } as PayAnswer)
+      }
+    }
     if (code === 'balancepay' && !balance.book(user.id, balanceKinds.spend, -cents(priced.money), `余额支付：${priced.description}`)) refuse('余额不足')
 
     const now = ctx.clock.now()

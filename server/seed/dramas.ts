@@ -209,11 +209,11 @@ export function artCaption(name: string): string | null {
 export function seedCopyrights(filesBase: string): HotCopyrightItem[] {
   const cover = (id: number) => artUrl(filesBase, `playlet-${id}`)
   return [
-    { id: 101, type: 1, playletId: 1, musicId: null, eBookId: null, name: '云深不知归处', image: cover(1), episodeNum: '全65集', basicBought: 10, nums: 1000, purchasedNums: 356, commonPrice: 99 },
-    { id: 102, type: 1, playletId: 2, musicId: null, eBookId: null, name: '逆光而行', image: cover(2), episodeNum: '全30集', basicBought: 5, nums: 500, purchasedNums: 120, commonPrice: 59.9 },
-    { id: 103, type: 1, playletId: 11, musicId: null, eBookId: null, name: '龙王赘婿', image: cover(11), episodeNum: '更新至60集', basicBought: 20, nums: 2000, purchasedNums: 1999, commonPrice: 128 },
+    { id: 101, type: 1, playletId: 1, musicId: null, eBookId: null, name: '云深不知归处', image: cover(1), episodeNum: '全65集', basicBought: 1000, nums: 1000, purchasedNums: 356, createTime: '2026-03-08 10:00:00', commonPrice: 99 },
+    { id: 102, type: 1, playletId: 2, musicId: null, eBookId: null, name: '逆光而行', image: cover(2), episodeNum: '全30集', basicBought: 500, nums: 500, purchasedNums: 120, createTime: '2026-02-14 09:30:00', commonPrice: 59.9 },
+    { id: 103, type: 1, playletId: 11, musicId: null, eBookId: null, name: '龙王赘婿', image: cover(11), episodeNum: '更新至60集', basicBought: 2000, nums: 2000, purchasedNums: 1999, createTime: '2026-01-05 18:20:00', commonPrice: 128 },
     { id: 201, type: 2, playletId: null, musicId: 1, eBookId: null, name: '澜屿夜曲', image: artUrl(filesBase, 'banner-music1'), episodeNum: '单曲', basicBought: 1, nums: 300, purchasedNums: 20, commonPrice: 19.9 },
-    { id: 301, type: 3, playletId: null, musicId: null, eBookId: 1, name: '海上花开', image: artUrl(filesBase, 'banner-novel1'), episodeNum: '全120章', basicBought: 2, nums: 800, purchasedNums: 64, commonPrice: 39 },
+    { id: 301, type: 3, playletId: null, musicId: null, eBookId: 1, name: '海上花开', image: artUrl(filesBase, 'banner-novel1'), episodeNum: '全120章', basicBought: 800, nums: 800, purchasedNums: 64, createTime: '2026-04-01 08:00:00', commonPrice: 39 },
   ]
 }
 

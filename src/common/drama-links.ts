@@ -22,6 +22,7 @@ export interface CopyrightTarget {
   playletId?: number | string | null
   musicId?: number | string | null
   eBookId?: number | string | null
+  playId?: number | string | null
 }
 
 /** The work a copyright is for, under the key of its kind. */
@@ -29,6 +30,7 @@ export function copyrightWorkId(item: CopyrightTarget): number | string | null |
   const type = Number(item.type)
   if (type === souceType.palylet) return item.playletId
   if (type === souceType.music) return item.musicId
+  if (type === souceType.script) return item.playId
   return item.eBookId
 }
 

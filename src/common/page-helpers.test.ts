@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
-import { navigateBack, navigateTo, switchTab, getCurrentPages } from '@/framework'
+import { $emit, navigateBack, navigateTo, switchTab, getCurrentPages } from '@/framework'
 import { useAudioStore } from '@/store/audio'
 import { setupRequest } from '@/common/request/request'
 import { answer, fakeApi, refusal } from '@/common/request/testing'
@@ -23,6 +23,7 @@ vi.mock('@/framework', () => ({
   switchTab: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => {}),
   getCurrentPages: vi.fn(() => []),
+  $emit: vi.fn(),
 }))
 vi.mock('@/common/utils/upload-helper', () => ({ $upload: {} }))
 
@@ -48,7 +49,6 @@ describe('showSliderInfo', () => {
     ['a drama', 2, 7, 'pages/shortPlay/detail/index', { id: 7 }],
     ['an article', 3, '12', 'pages/article/details/details', { id: '12', idType: 1 }],
     ['an article category', 4, 5, 'pages/article/list/list', { cid: 5 }],
-    ['a music track', 6, 9, 'pages/audio/player', { id: 9 }],
     ['an e-book', 7, 3, 'pages/section/novelSection/detail/detail', { id: 3 }],
     ['a copyright', 8, 4, 'pages/copyrightDetail/copyrightDetail', { id: 4 }],
     ['a kind sent as text', '2', 7, 'pages/shortPlay/detail/index', { id: 7 }],
@@ -86,13 +86,15 @@ describe('showSliderInfo', () => {
     },
   )
 
-  it('makes the banner track the current one only when it differs', async () => {
+  it('makes a banner track the current one only when it differs, then asks the player to open', async () => {
     const audio = useAudioStore()
     const set = vi.spyOn(audio, 'setCatalogId')
     await showSliderInfo(6, 9)
     expect(audio.catalogId).toBe(9)
     await showSliderInfo(6, '9')
     expect(set).toHaveBeenCalledOnce()
+    expect(vi.mocked($emit).mock.calls).toEqual([['goPlayer'], ['goPlayer']])
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 

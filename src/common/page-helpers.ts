@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, switchTab, type QueryInput } from '@/framework'
+import { $emit, getCurrentPages, navigateBack, navigateTo, switchTab, type QueryInput } from '@/framework'
 import { platform } from '@/platform'
 import { globalConstVars } from '@/config/constants'
 import { safeUrl } from '@/common/utils/safe-url'
@@ -109,12 +109,13 @@ export async function showSliderInfo(type: number | string, val: unknown): Promi
     case navLinkType.articleCategory:
       return navigateTo('pages/article/list/list', { cid: val })
     case navLinkType.music: {
-      // the player plays the store's current track, so it must be this one when the page opens
       // the play state loads with the music code, not with the first screen
       const { useAudioStore } = await import('@/store/audio')
       const audio = useAudioStore()
       if (String(audio.catalogId) !== String(val)) audio.setCatalogId(val)
-      return navigateTo('pages/audio/player', { id: val })
+      // the background player opens the player page for the store's current track
+      $emit('goPlayer')
+      return
     }
     case navLinkType.ebook:
       return navigateTo('pages/section/novelSection/detail/detail', { id: val })

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/common/request/types'
  * How a list operation shapes its page. The operation's owner fixes which one it uses.
  * - 'list':              rows in `data.list`, no total
  * - 'array':             rows are `data` itself, no total
+ * - 'listOrArray':       rows in `data.list`, or `data` itself when it is the list; no total
  * - 'listCount':         `data.list` with `data.count`, the number of rows in all
  * - 'listTotalCount':    `data.list` with `data.totalCount`, a total the page shows
  * - 'arrayTotalPages':   rows are `data`, with `otherData.totalPages`
@@ -15,6 +16,7 @@ import type { ApiResponse } from '@/common/request/types'
 export type PagedForm =
   | 'list'
   | 'array'
+  | 'listOrArray'
   | 'listCount'
   | 'listTotalCount'
   | 'arrayTotalPages'
@@ -65,6 +67,10 @@ export function readPage<T = unknown>(form: PagedForm, answer: ApiResponse, page
       break
     case 'array':
       rows = arrayAt(data)
+      more = shortPageRule(rows)
+      break
+    case 'listOrArray':
+      rows = Array.isArray(data) ? data : arrayAt(field(data, 'list'))
       more = shortPageRule(rows)
       break
     case 'listCount':

@@ -1,5 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { api } from '@/common/request/api'
+import { accountGeneration, readUserToken } from '@/common/request/token'
 import type { ShareCodeInfo } from '@/common/request/share-records'
 import { clipboard } from '@/common/utils/clipboard'
 import { $db } from '@/common/utils/db'
@@ -17,6 +18,35 @@ const { ClipboardEndKey } = globalConstVars
  * text is remembered here instead, so it does not reopen the popup on every show.
  */
 export const shareCodeSeenKey = 'shareCodeSeen'
+
+// the signed-in user's own invitation code, asked once per account
+let ownInvite: { account: number; code: Promise<string> } | null = null
+// the user's own share texts seen this session: not asked about again, and nothing is stored for them
+const ownTexts = new Set<string>()
+
+function ownInviteCode(): Promise<string> {
+  const account = accountGeneration()
+  if (ownInvite?.account === account) return ownInvite.code
+  const code = api.myInvite().then(
+    (res) => {
+      const value = res.code === 0 ? (res.data as { code?: unknown } | null)?.code : undefined
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+    },
+    () => '',
+  )
+  // a failed ask is asked again next time
+  void code.then((value) => {
+    if (!value && ownInvite?.code === code) ownInvite = null
+  })
+  ownInvite = { account, code }
+  return code
+}
+
+/** A code the signed-in user shared is no invitation to them. */
+async function isOwnShare(data: ShareCodeInfo): Promise<boolean> {
+  if (typeof data.inviteCode !== 'string' || data.inviteCode === '' || !readUserToken()) return false
+  return (await ownInviteCode()) === data.inviteCode
+}
 
 export interface ShareCodeCheck {
   /** the last recognised code's record; an empty record until one is recognised */
@@ -73,6 +103,12 @@ export function useShareCodeCheck(): ShareCodeCheck {
       followUp?.()
       return false
     }
+    if (await isOwnShare(data)) {
+      ownTexts.add(text)
+      logger.info(source, 'the user\'s own share code')
+      return false
+    }
+    if (!stillWanted()) return false
     if (typeof data.inviteCode === 'string' && data.inviteCode !== '') $db.set(inviteCodeKey, data.inviteCode)
     shareMsg.value = data
     popNeeded.value = true
@@ -88,7 +124,7 @@ export function useShareCodeCheck(): ShareCodeCheck {
       logger.info(source, text ? 'clipboard text already used' : 'clipboard empty')
       return
     }
-    if (text === $db.get(shareCodeSeenKey) || !looksLikeShareCode(text) || checking.has(text)) return
+    if (text === $db.get(shareCodeSeenKey) || ownTexts.has(text) || !looksLikeShareCode(text) || checking.has(text)) return
     checking.add(text)
     try {
       await searchShareMsg(text, true)

@@ -9,7 +9,13 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return value.split(',').map((v) => v.trim()).filter(Boolean)
 }
 
-const standIn = (env.VITE_STANDIN_URL || 'http://127.0.0.1:8888').replace(/\/+$/, '')
+/** "/" puts the API and the files on the page's own origin, as a deployment behind one host does */
+function standInAddress(value: string | undefined): string {
+  if (value === '/') return globalThis.location?.origin ?? 'http://127.0.0.1:8888'
+  return (value || 'http://127.0.0.1:8888').replace(/\/+$/, '')
+}
+
+const standIn = standInAddress(env.VITE_STANDIN_URL)
 
 export const settings = {
   /** API base address, ends with "/" */

@@ -1,7 +1,8 @@
 import { findRoute } from '@/config/routes'
 import { startHistory } from './history'
 import { lifecycleLog } from './entry'
-import { getCurrentPages, navigateBack, navigateTo, onTopChange, reLaunch, redirectTo, switchTab } from './stack'
+import { platform } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, onTopChange, reLaunch, redirectTo, setAppForeground, switchTab } from './stack'
 
 export {
   onLoad,
@@ -20,7 +21,7 @@ export {
   usePageShare,
 } from './lifecycle'
 export type { ShareAnswer, ShareKind } from './lifecycle'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { definePageHandle, exposePageHandle, pageBelow, type PageHandleKey } from './page-handle'
 export { routes, findRoute, tabBar } from '@/config/routes'
@@ -32,6 +33,9 @@ export function startFramework(): Promise<void> {
   onTopChange((entry) => {
     document.title = entry ? (findRoute(entry.path)?.title ?? '') : ''
   })
+  // leaving the app for another one hides the top page; coming back shows it again
+  setAppForeground(platform.lifecycle.inForeground)
+  platform.lifecycle.onChange(setAppForeground)
   // browser tests set this flag before the app starts to drive and watch the stack
   const w = window as unknown as { __E2E__?: boolean; __pageStack?: unknown }
   if (w.__E2E__) {

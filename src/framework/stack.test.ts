@@ -31,7 +31,7 @@ vi.mock('./pages', () => ({
 }))
 
 const stackModule = await import('./stack')
-const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, settled, resetStack, getCurrentPages, backPress } = stackModule
+const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, settled, resetStack, getCurrentPages, backPress, setAppForeground } = stackModule
 const PageStack = (await import('./PageStack.vue')).default
 
 const HOME = 'pages/index/default/default'
@@ -146,5 +146,39 @@ describe('page stack lifecycle', () => {
     navigateTo(SEARCH, { q: '短剧 & 音乐', n: 7, on: true, skip: undefined })
     await flush()
     expect(seen.at(-1)).toEqual({ q: '短剧 & 音乐', n: '7', on: 'true' })
+  })
+})
+
+describe('the app in the background', () => {
+  it.each([
+    ['leaving and coming back hides and shows the top page only', async () => {
+      setAppForeground(false)
+      setAppForeground(true)
+    }, ['detail_index1:hide', 'detail_index1:show']],
+    ['a repeated report changes nothing', async () => {
+      setAppForeground(false)
+      setAppForeground(false)
+      setAppForeground(true)
+      setAppForeground(true)
+    }, ['detail_index1:hide', 'detail_index1:show']],
+    ['a page opened while away is loaded but shown only on return', async () => {
+      setAppForeground(false)
+      navigateTo(SEARCH, { n: 2 })
+      await flush()
+      setAppForeground(true)
+    }, ['detail_index1:hide', 'search_search2:load', 'search_search2:show']],
+    ['a page closed while away is not hidden twice', async () => {
+      setAppForeground(false)
+      navigateBack()
+      await flush()
+      setAppForeground(true)
+    }, ['detail_index1:hide', 'detail_index1:unload', 'default_default:show']],
+  ])('%s', async (_name, run, expected) => {
+    navigateTo(DETAIL, { n: 1 })
+    await flush()
+    events.length = 0
+    await run()
+    await flush()
+    expect(events).toEqual(expected)
   })
 })

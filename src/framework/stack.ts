@@ -40,18 +40,32 @@ export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
 
+// While the app is in the background its top page has had its hide; it gets its show on return.
+let inBackground = false
+
+/**
+ * The app went to the background (false) or came back (true): the top page is hidden or shown
+ * as if another page had covered it, and keeps its place on the stack.
+ */
+export function setAppForeground(foreground: boolean): void {
+  if (inBackground === !foreground) return
+  inBackground = !foreground
+  const entry = top.value
+  if (entry?.mounted && !entry.unloaded) runHooks(entry, foreground ? 'show' : 'hide')
+}
+
 function setTop(entry: PageEntry | undefined): void {
   const previous = top.value
   if (previous === entry) return
   if (previous && !previous.unloaded) {
     previous.visible.value = false
-    if (previous.mounted) runHooks(previous, 'hide')
+    if (previous.mounted && !inBackground) runHooks(previous, 'hide')
   }
   top.value = entry
   if (entry) {
     entry.visible.value = true
     // a page not mounted yet gets its show right after its load (PageHost)
-    if (entry.mounted) runHooks(entry, 'show')
+    if (entry.mounted && !inBackground) runHooks(entry, 'show')
   }
   for (const fn of topListeners) fn(entry)
 }
@@ -60,7 +74,7 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   if (top.value === entry) {
     entry.visible.value = false
-    if (entry.mounted) runHooks(entry, 'hide')
+    if (entry.mounted && !inBackground) runHooks(entry, 'hide')
     top.value = undefined
   }
   entry.unloaded = true
@@ -73,7 +87,7 @@ export function entryMounted(entry: PageEntry): void {
   if (entry.mounted || entry.unloaded) return
   entry.mounted = true
   runHooks(entry, 'load', { ...entry.query })
-  if (top.value === entry) runHooks(entry, 'show')
+  if (top.value === entry && !inBackground) runHooks(entry, 'show')
 }
 
 interface Target {
@@ -186,9 +200,29 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+const backTakers: (() => void)[] = []
+
+/**
+ * Lets an overlay over the pages take the back presses while it is open: the last taker gets
+ * each press instead of the top page. Returns the function that gives them back.
+ */
+export function takeBackPress(handler: () => void): () => void {
+  backTakers.push(handler)
+  return () => {
+    const at = backTakers.lastIndexOf(handler)
+    if (at >= 0) backTakers.splice(at, 1)
+  }
+}
+
 /** A back press (the browser's back button): the top page may keep itself. */
 export function backPress(): Promise<void> {
   return enqueue(async () => {
+    // an open overlay (a modal, a panel) closes first; the page never hears of the press
+    const taker = backTakers[backTakers.length - 1]
+    if (taker) {
+      taker()
+      return
+    }
     const current = top.value
     if (!current) return
     const kept = runHooks(current, 'backPress', { from: 'backbutton' }).some((result) => result === true)
@@ -230,4 +264,5 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   top.value = undefined
   queue = Promise.resolve()
+  inBackground = false
 }

@@ -345,6 +345,14 @@ export interface KeyboardService {
   hide(): void
 }
 
+/** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */
+export interface AppLifecycleService {
+  /** false while the app is in the background */
+  readonly inForeground: boolean
+  /** called with false when the app goes to the background and true when it returns; returns the remover */
+  onChange(handler: (inForeground: boolean) => void): () => void
+}
+
 // ---- everything -----------------------------------------------------------------------------
 
 export interface Platform {
@@ -369,4 +377,5 @@ export interface Platform {
   oneTap: OneTapService
   oauth: OAuthService
   keyboard: KeyboardService
+  lifecycle: AppLifecycleService
 }

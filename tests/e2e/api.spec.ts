@@ -20,7 +20,9 @@ test.describe('launch', () => {
   })
 
   test('without the stand-in the home tab still opens, silently, with only the logo configured', async ({ app: page }) => {
-    await page.route(`${STANDIN}/**`, (route) => route.abort('connectionrefused'))
+    // the stand-in shares the app's origin: everything but the page and its bundles is cut off
+    const isApp = (url: URL) => url.pathname === '/' || url.pathname.startsWith('/assets/')
+    await page.route((url) => url.origin === STANDIN && !isApp(url), (route) => route.abort('connectionrefused'))
     await page.goto('/')
     await expect(page.locator(HOME)).toBeVisible()
     await page.waitForTimeout(500)

@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -81,6 +81,7 @@ test.describe('balance overview', () => {
 })
 
 test.describe('balance log', () => {
+  test.use({ viewport: SHORT_SCREEN })
   test('pages through the seed and each filter shows only its rows', async ({ app: page }) => {
     await signInAs(page, 1)
     await openRoute(page, DETAILS)
@@ -138,6 +139,7 @@ test.describe('balance log', () => {
 })
 
 test.describe('withdrawal records', () => {
+  test.use({ viewport: SHORT_SCREEN })
   test('pages through the seed, filters by state and never mixes rows', async ({ app: page }) => {
     await signInAs(page, 1)
     await openRoute(page, CASHLIST)

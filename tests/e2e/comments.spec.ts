@@ -280,3 +280,21 @@ test('back closes only the sheet; the next episode shows its own comments', asyn
   await expect(row(app, 101)).toHaveCount(0)
   expect((await log(app, 'getTopCommentList')).map((e) => e.body.playletItemId)).toEqual([1001, 1002])
 })
+
+test('signed out, a like is refused by the server\'s own text; the sheet and the typed text stay', async ({ app }) => {
+  await openSheet(app)
+  await openInput(app)
+  await field(app).fill('写到一半')
+  // the input closes as a tap beside it does on the phone; what was typed waits in the sheet
+  await app.mouse.click(195, 60)
+  await expect(field(app)).toBeHidden()
+  const like = row(app, 102).locator('.comment-item__like').first()
+  await like.tap()
+  await expect(app.getByText('请先登录')).toBeVisible()
+  await expect(sheet(app)).toBeVisible()
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  await expect(app.getByRole('dialog', { name: '登录' })).toBeHidden()
+  expect((await log(app, 'doCommentStar')).map((e) => e.body)).toEqual([{ commentId: 102, topLevel: true }])
+  await openInput(app)
+  await expect(field(app)).toHaveValue('写到一半')
+})

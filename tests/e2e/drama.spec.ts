@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
@@ -143,6 +143,7 @@ test.describe('drama detail', () => {
 })
 
 test.describe('drama list by category', () => {
+  test.use({ viewport: SHORT_SCREEN })
   test('"全部" without a query; the bottom loads page 2 and then the end text', async ({ app: page }) => {
     await openRoute(page, LIST)
     const list = host(page, LIST)

@@ -1,6 +1,21 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { startServers, workerPorts, type RunningServers } from './servers'
 
-export const STANDIN = `http://127.0.0.1:${process.env.PORT ?? 8888}`
+const ports = workerPorts()
+
+/**
+ * The stand-in as the app reaches it: this worker's app server, which serves the API and the
+ * files on its own origin and hands them to this worker's stand-in.
+ */
+export const STANDIN = `http://127.0.0.1:${ports.app}`
+/** This worker's stand-in on its own port: another origin than the app's. */
+export const STANDIN_DIRECT = `http://127.0.0.1:${ports.standIn}`
+
+/**
+ * A phone screen shorter than any first page of a paged list, whatever the fonts: reaching the
+ * bottom takes a scroll, as the tests that scroll for the next page mean it to.
+ */
+export const SHORT_SCREEN = { width: 390, height: 480 }
 
 /** Calls a control route of the stand-in. */
 export async function control<T = unknown>(page: Page, path: string, body?: unknown): Promise<T> {
@@ -17,7 +32,18 @@ export interface StackProbe {
   pages: () => { path: string; query: Record<string, string> }[]
 }
 
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend<{ app: Page }, { servers: RunningServers }>({
+  servers: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startServers(ports)
+      await use(servers)
+      await servers.stop()
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(`http://127.0.0.1:${servers.ports.app}/`),
   app: async ({ page }, use) => {
     await control(page, 'reset')
     await page.addInitScript(() => {
@@ -58,6 +84,23 @@ export async function signInAs(page: Page, userId = 1): Promise<void> {
 export async function storeSignIn(page: Page, userId: number): Promise<void> {
   const token = await control<SignInToken>(page, 'signin', { userId })
   await page.evaluate(storeTokens, token)
+}
+
+/**
+ * Records every toast text from now on: a short toast may come and go while the test still waits
+ * for the video, so the test asks what was shown rather than what shows now.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__toastsSeen = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as any).__toastsSeen as string[])
 }
 
 export { expect }

@@ -18,6 +18,9 @@ const requiredQuery: Record<string, string> = {
   'pages/login/bindMobile/bindMobile': 'unionid=probe',
   // the drama detail goes back at once without the drama's id
   'pages/shortPlay/detail/index': 'id=1',
+  // so does the book detail without the book's id
+  'pages/section/novelSection/detail/detail': 'id=1',
+  'pages/ebookReader/index/index': 'id=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 
@@ -127,16 +130,24 @@ test('the browser back button is a back press', async ({ app }) => {
   await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
 })
 
-test('pull-down refresh exists on exactly the seven pages', async ({ app }) => {
-  await app.goto('/')
-  for (const route of routes) {
-    await app.evaluate(([path, query]) => {
-      location.hash = query ? `#/${path}?${query}` : `#/${path}`
-    }, [route.path, withRequired(route.path)])
-    const host = app.locator(`.page-host[data-route="${route.path}"]`).last()
-    await expect(host).toBeVisible()
-    await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
-  }
+// in groups, so each test stays short however many screens the app has
+const ROUTES_PER_TEST = 12
+for (let from = 0; from < routes.length; from += ROUTES_PER_TEST) {
+  test(`pull-down refresh exists on exactly the seven pages: routes ${from + 1}-${Math.min(from + ROUTES_PER_TEST, routes.length)}`, async ({ app }) => {
+    await app.goto('/')
+    for (const route of routes.slice(from, from + ROUTES_PER_TEST)) {
+      await app.evaluate(([path, query]) => {
+        location.hash = query ? `#/${path}?${query}` : `#/${path}`
+      }, [route.path, withRequired(route.path)])
+      const host = app.locator(`.page-host[data-route="${route.path}"]`).last()
+      await expect(host).toBeVisible()
+      await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
+    }
+  })
+}
+
+test('the pull-down pages are routes of the app', () => {
+  expect(pullDownPages.filter((path) => !routes.some((route) => route.path === path))).toEqual([])
 })
 
 test('the footer shows the shop name and opens the filing lookup', async ({ app }) => {

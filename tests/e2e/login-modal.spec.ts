@@ -148,7 +148,13 @@ test('a wait left with 40 s goes on: reopened on the same page, and on a page op
   expect(await stored(app, 'timer')).toBe(38)
 
   await app.getByRole('button', { name: '我的账户' }).click()
-  await expect(popup(app).getByText('38秒后重新获取验证码')).toBeVisible()
+  // the clock runs on while the page changes, however long a busy machine takes: the wait goes
+  // on from 38 rather than starting again at 60
+  const left = popup(app).getByText(/^\d+秒后重新获取验证码$/)
+  await expect(left).toBeVisible()
+  const seconds = parseInt((await left.textContent())!, 10)
+  expect(seconds).toBeGreaterThanOrEqual(30)
+  expect(seconds).toBeLessThanOrEqual(38)
   await expect(popup(app).getByText(`验证码已发送至 +${MOBILE}`)).toBeVisible()
 
   // a fresh start of the app: nothing runs until a page shows, then the stored wait goes on

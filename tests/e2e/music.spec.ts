@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, STANDIN, STANDIN_DIRECT } from './fixtures'
 
 const RANK = 'pages/shortPlay/rank/index'
 
@@ -38,10 +38,11 @@ test.describe('music files and play state', () => {
     page.on('request', (r) => {
       if (r.url().includes('/lyrics/')) lyricRequests.push(r.allHeaders())
     })
-    const lines = await lyricOf(page, `${STANDIN}/lyrics/island-lf.lrc`)
+    // the file server on an origin of its own, as in a deployment
+    const lines = await lyricOf(page, `${STANDIN_DIRECT}/lyrics/island-lf.lrc`)
     expect(lines).toHaveLength(12)
     expect(lines[0]).toEqual({ time: 0.5, title: '第一行 晨光落在海面' })
-    expect(await lyricOf(page, `${STANDIN}/lyrics/missing.lrc`)).toEqual([])
+    expect(await lyricOf(page, `${STANDIN_DIRECT}/lyrics/missing.lrc`)).toEqual([])
     expect(lyricRequests).toHaveLength(2)
     for (const headers of await Promise.all(lyricRequests)) {
       expect(headers.authorization).toBeUndefined()

@@ -280,3 +280,211 @@ test.describe('reader: window and pagination', () => {
     expect(cut.pages).toBe(total)
   })
 })
+
+const SECTION = 'pages/section/novelSection/index'
+const CLASSIFY = 'pages/section/novelSection/classify/index/index'
+const CLASS_LIST = 'pages/section/novelSection/classify/list/index'
+const SEARCH = 'pages/search/novel/search'
+const rowIds = (scope: Locator) => scope.locator('.book-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-book'))))
+async function reachBottom(page: Page, route: string): Promise<void> {
+  const scroller = host(page, route)
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await scroller.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+const recommendLog = async (page: Page) => (await log(page, 'getRecommendedPage')).map((e) => e.body)
+
+test.describe('novel section home', () => {
+  test('banners, hot copyrights, both carousels and the list; the channel switch reloads the list only', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    const list = section.locator('.novel-section__list')
+    await expect(list.locator('.book-row')).toHaveCount(10)
+    await expect(section.locator('[data-slide]')).toHaveCount(2)
+    await expect(section.locator('[data-copyright]')).toHaveCount(1)
+    await expect(section.getByRole('heading', { name: '主编推荐' })).toBeVisible()
+    await expect(section.getByRole('heading', { name: '热门推荐' })).toBeVisible()
+    await expect(list.getByText('闲谈阔论，看你所想~')).toBeVisible()
+    await expect(list.locator('.load-more')).toHaveText('轻轻上拉')
+    expect(await rowIds(section.locator('[data-carousel="editor"]'))).toEqual([1, 3, 5, 7])
+    // the book naming no known category
+    await expect(list.locator('.book-row[data-book="5"] .book-row__line')).toHaveText(/^未知分类 · /)
+    await expect(list.locator('.book-row[data-book="1"] .book-row__line')).toHaveText('玄幻 · 林汐 · 12580人在读')
+    const before = (await recommendLog(page)).length
+    await section.getByRole('tab', { name: '女频' }).click()
+    await expect.poll(async () => (await rowIds(list))[0]).toBe(2)
+    const after = (await recommendLog(page)).slice(before)
+    expect(after).toEqual([{ page: 1, limit: 10, channel: 2, newRecommend: true }])
+    expect(await rowIds(section.locator('[data-carousel="editor"]'))).toEqual([2, 4, 6, 8])
+    expect(await log(page, 'getCategoryTree')).toHaveLength(1)
+    expect(await log(page, 'advert')).toHaveLength(1)
+  })
+
+  test('a page of 10 keeps "轻轻上拉", the next of 3 ends; the chosen kind tab restarts from page 1', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    const list = section.locator('.novel-section__list')
+    await expect(list.locator('.book-row')).toHaveCount(10)
+    await reachBottom(page, SECTION)
+    await expect(list.locator('.book-row')).toHaveCount(13)
+    await expect(list.locator('.load-more')).toHaveText('实在没有了')
+    await section.getByRole('tab', { name: '新书推荐' }).click()
+    await expect(list.locator('.book-row')).toHaveCount(10)
+    expect((await recommendLog(page)).filter((b) => b.newRecommend).map((b) => b.page)).toEqual([1, 2, 1])
+    await section.getByRole('tab', { name: '全站最佳' }).click()
+    await expect(list.getByRole('heading', { name: '全站最佳' })).toBeVisible()
+    expect((await recommendLog(page)).at(-1)).toEqual({ page: 1, limit: 10, channel: 1, allRecommend: true })
+  })
+
+  test('an answer for the previous channel held back until after the switch joins nothing', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    const list = section.locator('.novel-section__list')
+    await expect(list.locator('.book-row')).toHaveCount(10)
+    await control(page, 'fault', { op: 'getRecommendedPage', kind: 'delay', ms: 1200 })
+    await reachBottom(page, SECTION)
+    await expect.poll(async () => (await recommendLog(page)).length).toBe(6)
+    await section.getByRole('tab', { name: '女频' }).click()
+    await expect.poll(async () => (await rowIds(list))[0]).toBe(2)
+    await page.waitForTimeout(1500)
+    const ids = await rowIds(list)
+    expect(ids).toHaveLength(10)
+    expect(ids.every((id) => id % 2 === 0)).toBe(true)
+  })
+
+  test('signed out, a hot copyright raises the sign-in popup', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    await host(page, SECTION).locator('[data-copyright="301"]').click()
+    await expect(page.getByRole('dialog', { name: '登录' })).toBeVisible()
+    expect((await topPage(page)).path).toBe(SECTION)
+  })
+
+  test('signed in, a hot copyright opens the copyright detail of the book', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, SECTION)
+    await host(page, SECTION).locator('[data-copyright="301"]').click()
+    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/copyrightDetail/copyrightDetail', query: { id: '301', idType: '3', detailId: '1' } })
+  })
+})
+
+test.describe('novel categories', () => {
+  test('the index shows the top-level categories; a cell opens the list titled with its name', async ({ app: page }) => {
+    await openRoute(page, CLASSIFY)
+    const index = host(page, CLASSIFY)
+    await expect(index.getByText('全部分类')).toBeVisible()
+    await expect(index.locator('.novel-classify__name')).toHaveText(['玄幻', '都市', '言情', '历史', '科幻'])
+    await index.getByRole('button', { name: '科幻' }).click()
+    await expect.poll(() => topPage(page)).toEqual({ path: CLASS_LIST, query: { id: '5', name: '科幻' } })
+    await expect(host(page, CLASS_LIST).getByRole('heading', { name: '科幻' })).toBeVisible()
+  })
+
+  test('three sub-categories show no toggle; five show four with "展开"', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '2', name: '都市' })
+    const row = host(page, CLASS_LIST).locator('[data-row="class"]')
+    await expect(row.locator('.novel-class-list__option')).toHaveText(['全部', '都市生活', '商战职场', '娱乐明星'])
+    await expect(row.getByRole('button', { name: /展开/ })).toHaveCount(0)
+  })
+
+  test('picks send the ids in pick order, a fourth is refused, the last unpick highlights "全部"', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '1', name: '玄幻' })
+    const list = host(page, CLASS_LIST)
+    const row = list.locator('[data-row="class"]')
+    await expect(row.locator('.novel-class-list__option')).toHaveText(['全部', '东方玄幻', '异世大陆', '高武世界'])
+    await expect(row.locator('.novel-class-list__toggle')).toHaveText(/展开/)
+    for (const name of ['高武世界', '东方玄幻', '异世大陆']) await row.getByRole('button', { name }).click()
+    await expect.poll(async () => (await log(page, 'getPage')).at(-1)?.body.categoryIds).toEqual(['1', 13, 11, 12])
+    await row.locator('.novel-class-list__toggle').click()
+    await expect(row.locator('.novel-class-list__toggle')).toHaveText(/收起/)
+    const sent = (await log(page, 'getPage')).length
+    await row.getByRole('button', { name: '王朝争霸' }).click()
+    await expect(toast(page, '最多选择三个筛选条件')).toBeVisible()
+    expect(await log(page, 'getPage')).toHaveLength(sent)
+    await row.locator('.novel-class-list__toggle').click()
+    for (const name of ['高武世界', '东方玄幻', '异世大陆']) await row.getByRole('button', { name }).click()
+    await expect(row.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(async () => (await log(page, 'getPage')).at(-1)?.body.categoryIds).toEqual(['1'])
+  })
+
+  test('state and sort filters shape the request', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '5', name: '科幻' })
+    const list = host(page, CLASS_LIST)
+    const last = async () => (await log(page, 'getPage')).at(-1)?.body
+    await expect(list.locator('.book-row')).toHaveCount(20)
+    await list.locator('[data-row="status"]').getByRole('button', { name: '完结' }).click()
+    await expect.poll(last).toEqual({ page: 1, limit: 20, categoryIds: ['5'], updaterStatus: 3 })
+    await list.locator('[data-row="status"]').getByRole('button', { name: '连载中' }).click()
+    await expect.poll(last).toEqual({ page: 1, limit: 20, categoryIds: ['5'], updaterStatus: 1 })
+    await list.locator('[data-row="status"]').getByRole('button', { name: '全部' }).click()
+    await expect.poll(last).toEqual({ page: 1, limit: 20, categoryIds: ['5'] })
+    await list.getByRole('button', { name: /按评分降序/ }).click()
+    await expect.poll(last).toEqual({ page: 1, limit: 20, categoryIds: ['5'], useScoreSort: true })
+    await expect(list.locator('.book-row').first().locator('.book-row__line')).toHaveText(/^科幻 · /)
+  })
+
+  test('21 books: 20, then 21 and "实在没有了"; a refused page shows its msg and the next reach-bottom asks again', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '5', name: '科幻' })
+    const list = host(page, CLASS_LIST)
+    await expect(list.locator('.book-row')).toHaveCount(20)
+    await expect(list.locator('.load-more')).toHaveText('轻轻上拉')
+    await control(page, 'fault', { op: 'getPage', kind: 'refuse', msg: '列表暂不可用' })
+    await reachBottom(page, CLASS_LIST)
+    await expect(toast(page, '列表暂不可用')).toBeVisible()
+    await expect(list.locator('.book-row')).toHaveCount(20)
+    await reachBottom(page, CLASS_LIST)
+    await expect(list.locator('.book-row')).toHaveCount(21)
+    await expect(list.locator('.load-more')).toHaveText('实在没有了')
+  })
+})
+
+test.describe('novel search', () => {
+  test('one character clears silently, confirming it asks for two; ten results page on; a third character restarts', async ({ app: page }) => {
+    await openRoute(page, SEARCH)
+    const search = host(page, SEARCH)
+    const box = search.getByPlaceholder('请输入小说名称搜索')
+    await expect(box).toBeFocused()
+    await box.fill('长')
+    await search.getByRole('button', { name: '搜索' }).click()
+    await expect(toast(page, '搜索词至少两个字')).toBeVisible()
+    expect(await log(page, 'getPage')).toHaveLength(0)
+    await box.fill('长剑')
+    const results = search.locator('.novel-search__results')
+    await expect(results.locator('.book-row')).toHaveCount(10)
+    await expect(results.getByRole('heading', { name: '搜索结果' })).toBeVisible()
+    await expect(results.locator('.load-more')).toHaveText('轻轻上拉')
+    await results.locator('.load-more').click()
+    await expect(results.locator('.load-more')).toHaveText('实在没有了')
+    expect((await log(page, 'getPage')).map((e) => e.body)).toEqual([
+      { page: 1, limit: 10, search: '长剑' },
+      { page: 2, limit: 10, search: '长剑' },
+    ])
+    await box.fill('长')
+    await expect(results).toHaveCount(0)
+    await expect(search.locator('.novel-search__empty img')).toBeVisible()
+  })
+
+  test('late answers of the two-character search join nothing', async ({ app: page }) => {
+    await openRoute(page, SEARCH)
+    const search = host(page, SEARCH)
+    const box = search.getByPlaceholder('请输入小说名称搜索')
+    await control(page, 'fault', { op: 'getPage', kind: 'delay', ms: 1200 })
+    await box.fill('长剑')
+    await expect.poll(async () => (await log(page, 'getPage')).length).toBe(1)
+    await box.fill('长剑行')
+    const results = search.locator('.novel-search__results')
+    await expect(results.locator('.book-row')).toHaveCount(1)
+    await page.waitForTimeout(1500)
+    expect(await rowIds(results)).toEqual([7])
+    await expect(results.locator('.book-row__line')).toHaveText(/^澜屿作者 · \d+人在读$/)
+    await results.locator('.book-row').click()
+    await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '7' } })
+  })
+
+  test('no result shows the empty picture', async ({ app: page }) => {
+    await openRoute(page, SEARCH)
+    const search = host(page, SEARCH)
+    await search.getByPlaceholder('请输入小说名称搜索').fill('没有这本')
+    await expect.poll(async () => (await log(page, 'getPage')).length).toBe(1)
+    await expect(search.locator('.novel-search__empty img')).toBeVisible()
+    await expect(search.locator('.book-row')).toHaveCount(0)
+  })
+})

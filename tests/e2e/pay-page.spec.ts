@@ -87,17 +87,37 @@ test.describe('copyright shares', () => {
   })
 })
 
-test('the copyright membership is paid without money in the request and makes the user a member', async ({ app: page }) => {
+test('the copyright membership shows and charges the server\'s price, whatever the link says, and makes the user a member', async ({ app: page }) => {
   await openPay(page, 1, { type: '534', recharge: '99' })
   const pay = host(page, PAY)
   await expect(pay.locator('.pay-page__row').filter({ hasText: '订单类型' })).toContainText('版权会员')
-  await expect(pay.locator('.pay-page__row').filter({ hasText: '支付金额' })).toContainText('￥99')
+  await expect(pay.locator('.pay-page__row').filter({ hasText: '支付金额' })).toContainText('￥199')
   await expect(pay.locator('.payments-by-app__row').first()).toBeVisible()
   await buyButton(page).click()
   await page.locator('.pay-sandbox').getByRole('button', { name: '确认支付' }).click()
   await expect(host(page, RESULT).getByText('支付成功')).toBeVisible({ timeout: 15_000 })
-  expect((await callsOf(page, 'pay')).map((c) => c.body)).toEqual([{ payment_code: 'wechatpay', payment_type: 534, ids: 0, params: { platform: 2 } }])
+  expect((await callsOf(page, 'pay')).map((c) => c.body)).toEqual([{ payment_code: 'wechatpay', payment_type: 534, ids: 0, params: { platform: 2, money: 199 } }])
   expect((await standInUser(page)).copyrightVip).toBe(true)
+})
+
+test('a balance payment never charges another amount than the one on screen: a moved price is shown and asked again', async ({ app: page }) => {
+  await openPay(page, 1, { type: '534', recharge: '1' })
+  const pay = host(page, PAY)
+  const amount = pay.locator('.pay-page__row').filter({ hasText: '支付金额' })
+  await expect(amount).toContainText('￥199')
+  const before = (await standInUser(page)).balance
+  await control(page, 'payments/pricing', { copyrightVipPrice: 100 })
+  await pay.locator('.payments-by-app__row').filter({ hasText: '余额支付' }).click()
+  await buyButton(page).click()
+  await expect(page.getByText('支付金额已变更为￥100.00，请确认后重新支付')).toBeVisible()
+  await expect(amount).toContainText('￥100')
+  expect((await standInUser(page)).balance).toBe(before)
+  expect((await standInUser(page)).copyrightVip).toBe(false)
+
+  await buyButton(page).click()
+  await expect(host(page, RESULT).getByText('支付成功')).toBeVisible({ timeout: 15_000 })
+  expect((await standInUser(page)).balance).toBe(Math.round((before - 100) * 100) / 100)
+  expect((await callsOf(page, 'pay')).map((c) => c.body.params.money)).toEqual([199, 100])
 })
 
 test.describe('a balance top-up paid offline', () => {

@@ -169,12 +169,18 @@ test.describe('when the payment does not go through', () => {
 })
 
 test.describe('the provider notice and the result page', () => {
-  test('a notice 4 s late still ends on "支付成功"', async ({ app: page }) => {
-    await control(page, 'payments/notice', { delayMs: 4000 })
+  test('a notice that comes after the first checks still ends on "支付成功"', async ({ app: page }) => {
+    await control(page, 'payments/notice', { hold: true })
     await openTopUp(page)
     await payButton(page).click()
     await sheet(page).getByRole('button', { name: '确认支付' }).click()
-    await expect(page.getByText('正在确认支付结果…')).toBeVisible({ timeout: 6000 })
+    await expect(page.getByText('正在确认支付结果…')).toBeVisible()
+    // the notice lands only once the result page has asked twice and heard "unpaid"
+    const checks = () => page.request.get(`${STANDIN}/__test/log?op=paymentsCheckpay`).then((r) => r.json() as Promise<unknown[]>)
+    await expect.poll(async () => (await checks()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+    const [payment] = await control<{ paymentId: string; status: number }[]>(page, 'payments/list')
+    expect(payment.status).not.toBe(2)
+    await control(page, 'pay/complete', { id: payment.paymentId })
     await expectPaidResult(page, '10.00')
   })
 

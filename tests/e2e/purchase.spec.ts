@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, recordToasts, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const DETAIL = 'pages/shortPlay/detail/index'
@@ -133,10 +133,11 @@ test.describe('price texts by membership', () => {
 test.describe('buying', () => {
   test('enough points buy one episode: it plays, the next stays locked, the server\'s price is taken', async ({ app: page }) => {
     await openLocked(page, 1)
+    const toasts = await recordToasts(page)
     await option(page, '单集购买').click()
     await expectPlaying(page, 'playid2007')
     await expect(popup(page)).toBeHidden()
-    await expect(toast(page, '购买成功')).toBeVisible()
+    await expect.poll(toasts).toContain('购买成功')
     await expect(page.locator('.van-overlay')).toBeHidden()
     expect(await points(page)).toBe(490)
     expect(await orders(page, 1)).toMatchObject([{ playletId: 2, playletItemId: 2007, price: 10 }])
@@ -190,6 +191,20 @@ test.describe('buying', () => {
     await expect(page.getByText('正在购买...')).toBeVisible()
     await expectPlaying(page, 'playid2007')
     expect(await log(page, 'createPlayletOrder')).toHaveLength(1)
+    expect(await points(page)).toBe(490)
+  })
+
+  test('while the bought episode\'s address is on its way, the buttons take no second order', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await control(page, 'fault', { op: 'getOneEpisodeUrl', kind: 'delay', ms: 1500 })
+    await option(page, '单集购买').click()
+    await expect.poll(async () => (await log(page, 'createPlayletOrder')).length).toBe(1)
+    await expect(option(page, '单集购买')).toBeDisabled()
+    await expect(option(page, '整剧购买')).toBeDisabled()
+    for (const label of ['单集购买', '整剧购买'] as const) await option(page, label).evaluate((button: HTMLElement) => button.click())
+    await expectPlaying(page, 'playid2007')
+    expect(await log(page, 'createPlayletOrder')).toHaveLength(1)
+    expect(await orders(page, 1)).toHaveLength(1)
     expect(await points(page)).toBe(490)
   })
 
@@ -264,9 +279,10 @@ test('the road of one request: from a tap on the home tab to the watch record', 
   await result.getByRole('button', { name: '返回' }).click()
   // back in the player the sheet offers the episode again, with the new balance
   await expect(popup(page).getByText('可用豆豆：1003')).toBeVisible()
+  const toasts = await recordToasts(page)
   await option(page, '单集购买').click()
   await expectPlaying(page, 'playid2007')
-  await expect(toast(page, '购买成功')).toBeVisible()
+  await expect.poll(toasts).toContain('购买成功')
   expect(await points(page)).toBe(993)
   // watched for more than 3 s, then left: the position is recorded
   await expect.poll(async () => (await video(page, 'playid2007'))!.time, { timeout: 8000 }).toBeGreaterThan(3.2)

@@ -165,11 +165,12 @@ test.describe('the share popup of the player', () => {
     expect(reports.map((e) => [e.body, e.hasBearer])).toEqual([[{ id: 3 }, true]])
     await writeClipboard(app, '')
 
-    // the text it copied is one the home tab recognises as this user's share
+    // the text it copied is one the home tab recognises as this user's own share: it greets nobody
     await writeClipboard(app, text)
     await switchTab(app, HOME)
-    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__nick')).toHaveText('林小屿')
-    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__name')).toHaveText('长街灯火')
+    await expect.poll(async () => (await log(app, 'checkShareCode')).length).toBe(1)
+    await expect.poll(async () => (await log(app, 'myInvite')).length).toBe(1)
+    await expect(clipboardPopup(app)).toBeHidden()
     await writeClipboard(app, '')
   })
 
@@ -199,5 +200,39 @@ test.describe('the share popup of the player', () => {
     expect((await log(app, 'afterPlayletShare')).map((e) => [e.body, e.hasBearer])).toEqual([[{ id: 1 }, false]])
     const shared = await app.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
     expect(shared).toEqual([{ text: await shareTextFor(app, 1) }, { text: await shareTextFor(app, 1) }])
+  })
+})
+
+test.describe('the user\'s own share code', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+  test.afterEach(async ({ app }) => {
+    await writeClipboard(app, '').catch(() => undefined)
+  })
+
+  test('greets nobody and stores no invitation code; another sharer\'s code still does', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, SEARCH)
+    const token = await stored(app, 'userToken')
+    const mine = await (await app.request.post(`${STANDIN}/Api/Share/GenerateShareCode`, { data: { id: 3 }, headers: { Authorization: `Bearer ${token}` } })).json()
+    await writeClipboard(app, mine.data.assembled)
+    await switchTab(app, HOME)
+    await homeShown(app)
+    await expect.poll(async () => (await log(app, 'checkShareCode')).length).toBe(1)
+    await expect.poll(async () => (await log(app, 'myInvite')).length).toBe(1)
+    await expect(clipboardPopup(app)).toBeHidden()
+    expect(await stored(app, 'invitecode')).toBeNull()
+    expect(await readClipboard(app)).toBe(mine.data.assembled)
+    // shown again, the same text is not asked about again
+    await switchTab(app, MEMBER)
+    await switchTab(app, HOME)
+    await homeShown(app)
+    expect(await log(app, 'checkShareCode')).toHaveLength(1)
+
+    await switchTab(app, MEMBER)
+    await writeClipboard(app, await seededShareText(app))
+    await switchTab(app, HOME)
+    await expect(clipboardPopup(app)).toBeVisible()
+    await expect(clipboardPopup(app).locator('.zyph-clipboard-pop__nick')).toHaveText('周浩然')
+    expect(await stored(app, 'invitecode')).toEqual(expect.any(String))
   })
 })

@@ -82,12 +82,19 @@ async function swipe(page: Page, cdp: CDPSession, direction: 'up' | 'down' = 'up
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** a flick with no pause between its points: several of them come to rest before the settle */
-async function flick(cdp: CDPSession) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 700 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 500 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 300 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+/**
+ * Flicks with no pause between their points. All are sent at once, without waiting for each
+ * answer, so a run of them lands within the settle time even on a busy machine.
+ */
+async function flick(cdp: CDPSession, times = 1) {
+  const sent: Promise<unknown>[] = []
+  for (let n = 0; n < times; n++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 160, y: 700 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 500 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 160, y: 300 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  }
+  await Promise.all(sent)
 }
 
 async function touchTap(cdp: CDPSession, x: number, y: number) {
@@ -140,9 +147,7 @@ test('a run of quick flicks changes the episode once, where the list comes to re
   await expect.poll(async () => (await log(app, 'getOneEpisodeUrl')).length).toBe(2)
   const cdp = await app.context().newCDPSession(app)
   const before = (await log(app, 'getOneEpisodeUrl')).length
-  await flick(cdp)
-  await flick(cdp)
-  await flick(cdp)
+  await flick(cdp, 3)
   await expect(current(app)).toContainText('第4集')
   await expectPlaying(app, 'playid1004', 'ep04.mp4')
   // only the resting episode and the one after it were asked for, not the ones flicked past
@@ -410,6 +415,19 @@ test('back closes the comments, then the purchase popup, then leaves', async ({ 
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toBeVisible()
   await app.goBack()
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+})
+
+test('back with the share popup open closes it and leaves the player in one press', async ({ app }) => {
+  await openRoute(app, 'pages/index/default/default')
+  await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '1' }), PLAYER)
+  await expect(current(app)).toContainText('第1集')
+  await current(app).getByRole('button', { name: '分享' }).tap()
+  const sheet = app.locator('.zyph-share-app')
+  await expect(sheet).toBeVisible()
+  await app.goBack()
+  await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
+  await expect(sheet).toBeHidden()
+  await expect(app.locator('.page-host[data-route="pages/index/default/default"]')).toBeVisible()
 })
 
 test('a drama that cannot be loaded says why and offers a way back', async ({ app }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, control, signInAs } from './fixtures'
+import { test, expect, openRoute, control, signInAs, SHORT_SCREEN } from './fixtures'
 
 const POINTS = 'pages/member/integral/index'
 const INTEGRAL = 'pages/member/balance/point/index'
@@ -10,6 +10,9 @@ interface LogEntry {
   op: string
   body: Record<string, unknown>
 }
+
+// every list here pages on reaching its bottom
+test.use({ viewport: SHORT_SCREEN })
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, STANDIN } from './fixtures'
+import { test, expect, openRoute, STANDIN, STANDIN_DIRECT } from './fixtures'
 
 const WEBVIEW = 'pages/webview/webview'
 const RESULT = 'pages/payment/result/result'
@@ -24,7 +24,7 @@ async function openWebview(page: Page, query: Record<string, string>): Promise<v
 
 test.describe('web page screen', () => {
   test('frames a safe address in a sandbox, titled with the shop name', async ({ app }) => {
-    const src = `${STANDIN}/art/banner-web.svg`
+    const src = `${STANDIN_DIRECT}/art/banner-web.svg`
     await openWebview(app, { src })
     const frame = app.locator('iframe.webview-page__frame')
     await expect(frame).toHaveAttribute('src', src)

@@ -3,19 +3,8 @@
  */
 import type { Playlet, PlayletItem, PlayletLabel } from './drama-records'
 
-/** A copyright whose shares are on sale; the work's id sits under the key of its kind. */
-export interface CopyrightItem {
-  id: number
-  /** the work's kind (souceType): 1 drama, 2 music, 3 e-book, 4 play script */
-  type: number
-  playletId?: number | null
-  musicId?: number | null
-  eBookId?: number | null
-  name: string
-  image?: string
-  /** the price of one share */
-  commonPrice: number
-}
+export type { CopyrightItem } from './copyright-records'
+import type { CopyrightItem } from './copyright-records'
 
 /** `getById`'s data: episodes in episode order, so index n - 1 is episode n. */
 export interface PlayletDetail {

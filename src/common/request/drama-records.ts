@@ -4,6 +4,8 @@
  */
 
 /** A flag as the server sends it: a boolean, or 1/0 from older rows. */
+import type { CopyrightItem } from './copyright-records'
+
 export type Flag = boolean | number
 
 export interface PlayletLabel {
@@ -78,21 +80,9 @@ export interface AdvertEntry {
 }
 
 /** A copyright on sale as the hot strips list it. */
-export interface HotCopyrightItem {
-  id: number
-  /** the work's kind (souceType) */
-  type: number
-  playletId?: number | null
-  musicId?: number | null
-  eBookId?: number | null
-  name: string
-  image?: string
+export interface HotCopyrightItem extends CopyrightItem {
   /** shown under the name exactly as it arrives */
   episodeNum?: string | number
-  basicBought?: number
-  nums?: number
-  purchasedNums?: number
-  commonPrice?: number
 }
 
 /** A drama in the ranking or the hot-search list. */
@@ -106,15 +96,7 @@ export interface RankedPlaylet {
   score?: number
 }
 
-export interface PlayScript {
-  id: number
-  name: string
-  image?: string
-  /** may be empty */
-  author?: string
-  version?: string
-  description?: string
-}
+export type { PlayScript } from './copyright-records'
 
 /** A page of a list answer. */
 export interface PageOf<T> {

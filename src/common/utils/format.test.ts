@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatNumber, formatYuan, toFixed } from './format'
+import { formatDate, formatNumber, formatServerTime, formatYuan, toFixed } from './format'
 
 describe('formatNumber', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -55,5 +55,19 @@ describe('toFixed and formatYuan', () => {
   ])('%s → %s', (input, expected) => {
     expect(toFixed(input)).toBe(expected)
     expect(formatYuan(input)).toBe('￥' + expected)
+  })
+})
+
+describe('formatServerTime', () => {
+  it.each<[string | null | undefined, string, string]>([
+    ['2026-03-08 09:05:00', 'YYYY年MM月DD日', '2026年03月08日'],
+    ['2026-03-08 09:05:00', 'YYYY.MM.DD HH:mm', '2026.03.08 09:05'],
+    ['2026-12-31 23:59:59', 'MM月DD日 HH:mm', '12月31日 23:59'],
+    ['2026-3-8 9:05:00', 'MM月DD日 HH:mm', '03月08日 09:05'],
+    ['not a date', 'YYYY年MM月DD日', ''],
+    ['', 'YYYY年MM月DD日', ''],
+    [undefined, 'YYYY年MM月DD日', ''],
+  ])('%s as %s', (text, pattern, shown) => {
+    expect(formatServerTime(text, pattern)).toBe(shown)
   })
 })

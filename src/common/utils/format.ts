@@ -22,9 +22,17 @@ export function formatNumber(n: number | string | null | undefined): string {
 
 /** The date part of a server date-time text as "YYYY-MM-DD"; "" when there is none or it cannot be read. */
 export function formatDate(text: string | number | null | undefined): string {
+  return formatServerTime(text, 'YYYY-MM-DD')
+}
+
+/**
+ * A server date-time text in a dayjs pattern ("YYYY年MM月DD日", "YYYY.MM.DD HH:mm", "MM月DD日 HH:mm");
+ * "" when there is none or it cannot be read.
+ */
+export function formatServerTime(text: string | number | null | undefined, pattern: string): string {
   if (text === null || text === undefined || text === '') return ''
   const parsed = dayjs(typeof text === 'string' ? text.trim() : text)
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : ''
+  return parsed.isValid() ? parsed.format(pattern) : ''
 }
 
 /**

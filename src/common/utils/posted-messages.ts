@@ -26,6 +26,8 @@ function originOf(url: string): string | null {
 
 export function isTrustedSender(event: Pick<PostedMessageEvent, 'source' | 'origin'>): boolean {
   if (event.source && frames.has(event.source)) return true
+  // behind one host the cashier shares the app's origin: a return still has to come from a frame
+  if (event.source && event.source === globalThis.window) return false
   const origin = event.origin ? originOf(event.origin) : null
   return origin !== null && settings.cashierOrigins.some((allowed) => originOf(allowed) === origin)
 }

@@ -29,7 +29,7 @@ describe('payRequestFor', () => {
     ['50 yuan by the cashier from the pay page', 'lklPay', { ...base, type: 201, recharge: 50 }, { platform: 2, money: 50, rechargedPoint: 0 }, 0],
     ['50 yuan by Alipay', 'alipay', { ...base, type: 201, recharge: 50, rechargedPoint: 50 }, { platform: 2, money: 50 }, 0],
     ['membership package 7 from the balance', 'balancepay', { ...base, type: 524, orderId: 7 }, { platform: 2 }, 7],
-    ['the copyright membership with its price', 'alipay', { ...base, type: 534, recharge: 199 }, { platform: 2 }, 0],
+    ['the copyright membership with the price the page showed', 'alipay', { ...base, type: 534, recharge: 199 }, { platform: 2, money: 199 }, 0],
   ])('%s', (_name, code, props, params, ids) => {
     expect(payRequestFor(code, props)).toEqual({ payment_code: code, payment_type: props.type, ids, params })
   })

@@ -38,6 +38,8 @@ export function payRequestFor(code: string, props: PayProps): PayRequest {
   const params: PayParams = { platform: 2 }
   const { type } = props
   if (type === paymentType.recharge && props.recharge) params.money = props.recharge
+  // what the page showed: the server charges it only while it is still its price
+  if (type === paymentType.copyrightVip && props.recharge) params.money = props.recharge
   if (type === paymentType.points || (type === paymentType.recharge && code === 'lklPay')) params.rechargedPoint = props.rechargedPoint
   if (type === paymentType.integral) params.rechargedIntegral = props.rechargedPoint
   return { payment_code: code, payment_type: type, ids: props.orderId, params }
@@ -54,6 +56,15 @@ export function wxPayOrderInfo(data: PayAnswer): WxPayOrderInfo {
     timestamp: data.timeStamp ?? '',
     sign: data.paySign ?? '',
   }
+}
+
+/** The refusal of a `pay` whose shown amount is no longer the server's price; its `data.money` is the price now. */
+export const PRICE_CHANGED = 409
+
+export function changedPriceOf(res: { code: number; data?: unknown }): number | null {
+  if (res.code !== PRICE_CHANGED || !res.data || typeof res.data !== 'object') return null
+  const money = Number((res.data as { money?: unknown }).money)
+  return Number.isFinite(money) && money > 0 ? money : null
 }
 
 /** What a page holds of a placed payment component. */

@@ -214,11 +214,15 @@ describe('likes', () => {
     expect(toasts()).toEqual([{ title: shown, icon: 'none' }])
   })
 
-  it('signed out, a like asks for the sign-in popup and sends nothing', async () => {
-    const { c, server } = await opened([comment(1)])
-    await c.tolike(c.sheet.pinlunList[0], 0)
-    expect(useAppStore().showLoginTip).toBe(true)
-    expect(server.callsTo(paths.star)).toHaveLength(0)
+  it('signed out, a like goes out and the server\'s refusal is what the user sees; the sheet and its text stay', async () => {
+    const { c, server } = await opened([comment(1, { starCount: 3 })], { [paths.star]: () => refusal('请先登录', 401) })
+    c.sheet.value = '写了一半'
+    const row = c.sheet.pinlunList[0]
+    await c.tolike(row, 0)
+    expect(server.callsTo(paths.star)).toHaveLength(1)
+    expect(toasts()).toEqual([{ title: '请先登录', icon: 'none' }])
+    expect([row.mylike, row.like_n, c.sheet.value]).toEqual([false, 3, '写了一半'])
+    expect(useAppStore().showLoginTip).toBe(false)
   })
 })
 

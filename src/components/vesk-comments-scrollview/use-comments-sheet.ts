@@ -5,7 +5,7 @@ import { api } from '@/common/request/api'
 import { readUserToken } from '@/common/request/token'
 import type { ApiResponse } from '@/common/request/types'
 import type { DramaComment } from '@/common/request/comment-records'
-import { getUserInfo, requireSignIn } from '@/composables/useSignedIn'
+import { getUserInfo } from '@/composables/useSignedIn'
 import { globalConstVars } from '@/config/constants'
 import { vipInfoOf } from '@/common/vip-info'
 import { useAppStore } from '@/store'
@@ -187,15 +187,15 @@ export function useCommentsSheet(close: () => void) {
     if (id === null || busy.has(key)) return
     busy.add(key)
     try {
-      await requireSignIn(async () => {
-        const liking = !row.mylike
-        const request = { commentId: id, topLevel }
-        const res = await (liking ? api.doCommentStar(request) : api.cancelCommentStar(request))
-        if (!succeeded(res)) return void refused(res)
-        const counted = Number(res.data?.starCount)
-        row.like_n = res.data && Number.isFinite(counted) ? Math.max(0, counted) : Math.max(0, row.like_n + (liking ? 1 : -1))
-        row.mylike = liking
-      })
+      // signed out the like goes out too: the server's refusal says what to do, in a toast that
+      // leaves the sheet and what is typed in it where they are
+      const liking = !row.mylike
+      const request = { commentId: id, topLevel }
+      const res = await (liking ? api.doCommentStar(request) : api.cancelCommentStar(request))
+      if (!succeeded(res)) return void refused(res)
+      const counted = Number(res.data?.starCount)
+      row.like_n = res.data && Number.isFinite(counted) ? Math.max(0, counted) : Math.max(0, row.like_n + (liking ? 1 : -1))
+      row.mylike = liking
     } catch {
       toast(FAILURE_TEXT)
     } finally {

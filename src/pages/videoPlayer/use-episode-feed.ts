@@ -36,6 +36,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   const playletMsg = ref<Partial<Playlet>>({})
   const vipData = ref<VipData>({ title: '普通会员', vipType: 'common' })
   const buyDramaPopShow = ref(false)
+  /** from a paid order until the bought episode's address is in: the sheet takes no second order */
+  const handingOver = ref(false)
   const isPinglunOpen = ref(false)
   const sharePopShow = ref(false)
   const isAutoplay = ref(true)
@@ -318,11 +320,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
       buyDramaPopShow.value = false
       return true
     }
-    // an open share popup closes first too, as any sheet over the player does
-    if (sharePopShow.value) {
-      sharePopShow.value = false
-      return true
-    }
+    // an open share popup does not hold the page: it closes as the player is left
+    sharePopShow.value = false
     leave()
     return false
   }
@@ -369,7 +368,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     const serial = changeSerial
     const asking = getOneEpisodeUrl(cell.playletItem.id)
     if (kind === 0) markDramaBought(dataList.value)
-    const answer = await asking
+    handingOver.value = true
+    const answer = await asking.finally(() => (handingOver.value = false))
     if (typeof answer === 'string' || answer.code !== 0) return
     const outcome = applyEpisodeAnswer(cell, answer)
     cell.isLocked = outcome.kind === 'locked'
@@ -389,7 +389,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   }
 
   return {
-    dataList, k, signal, playletMsg, vipData, buyDramaPopShow, isPinglunOpen, sharePopShow, isAutoplay, autoplayText,
+    dataList, k, signal, playletMsg, vipData, buyDramaPopShow, handingOver, isPinglunOpen, sharePopShow, isAutoplay, autoplayText,
     loadError, loaded, sizes, isShow1, isShow2, progress, showPlay, rotates, sound, feed, ticker,
     current, check, setCurrent, headTo, timeupdate, autoPlay, buySuccess, buyDramaPopOpen, restartTick, stopTick,
     onLoad, onShow, onHide, onUnload, onBackPress, ended,

@@ -68,6 +68,8 @@ export interface FakePlatform extends Platform {
   emitKeyboardHeight(height: number): void
   emitAudio(event: AudioEventName, detail?: { message?: string }): void
   emitLocation(position: Coordinates): void
+  /** the app goes to the background (false) or comes back (true) */
+  emitLifecycle(inForeground: boolean): void
 }
 
 const done: Result = { ok: true, value: undefined }
@@ -134,6 +136,8 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
   const keyboardHandlers = new Set<(height: number) => void>()
   const audioHandlers = new Map<AudioEventName, Set<(detail?: { message?: string }) => void>>()
   const locationHandlers = new Set<(position: Coordinates) => void>()
+  const lifecycleHandlers = new Set<(inForeground: boolean) => void>()
+  let inForeground = true
   const audioState: AudioState = { src: '', duration: 0, currentTime: 0, paused: true }
 
   function answer<K extends keyof FakeScript>(key: K, args: unknown[]): Exclude<FakeScript[K], (...a: any[]) => any> {
@@ -308,6 +312,15 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       },
       hide: () => undefined,
     }),
+    lifecycle: {
+      get inForeground() {
+        return inForeground
+      },
+      onChange(handler: (inForeground: boolean) => void) {
+        lifecycleHandlers.add(handler)
+        return () => void lifecycleHandlers.delete(handler)
+      },
+    },
   }
 
   function fakeDownload(url: string): DownloadTask {
@@ -346,7 +359,12 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     clearCalls: () => void calls.splice(0),
     emitMessage: (event: Partial<PostedMessageEvent>) => messageHandlers.forEach((h) => h({ source: null, origin: '', data: undefined, ...event })),
     emitKeyboardHeight: (height: number) => keyboardHandlers.forEach((h) => h(height)),
-    emitAudio: (event: AudioEventName, detail?: { message?: string }) => audioHandlers.get(event)?.forEach((h) => h(detail)),
+    emitAudio: (event: AudioEventName, detail?: { message?: string }) => [...(audioHandlers.get(event) ?? [])].forEach((h) => h(detail)),
     emitLocation: (position: Coordinates) => locationHandlers.forEach((h) => h(position)),
+    emitLifecycle: (next: boolean) => {
+      if (next === inForeground) return
+      inForeground = next
+      lifecycleHandlers.forEach((h) => h(next))
+    },
   })
 }

@@ -1,4 +1,4 @@
-import type { KeyboardService, PermissionService, PhoneService, Result, VibrateService, WakeLockService } from '../types'
+import type { AppLifecycleService, KeyboardService, PermissionService, PhoneService, Result, VibrateService, WakeLockService } from '../types'
 import { done, fail, messageOf, unavailable } from './result'
 
 interface Sentinel {
@@ -92,6 +92,33 @@ export function createWebKeyboard(): KeyboardService {
     hide() {
       const focused = document.activeElement
       if (focused instanceof HTMLElement) focused.blur()
+    },
+  }
+}
+
+/**
+ * The page's visibility is the app's: a hidden document is an app in the background. A web view
+ * host that reports the phone's own pause and resume (as document events of those names) is heard
+ * too; each change is told once, whichever reports it first.
+ */
+export function createWebLifecycle(): AppLifecycleService {
+  let inForeground = document.visibilityState !== 'hidden'
+  const handlers = new Set<(inForeground: boolean) => void>()
+  const tell = (next: boolean) => {
+    if (next === inForeground) return
+    inForeground = next
+    for (const handler of [...handlers]) handler(next)
+  }
+  document.addEventListener('visibilitychange', () => tell(document.visibilityState !== 'hidden'))
+  document.addEventListener('pause', () => tell(false))
+  document.addEventListener('resume', () => tell(true))
+  return {
+    get inForeground() {
+      return inForeground
+    },
+    onChange(handler) {
+      handlers.add(handler)
+      return () => void handlers.delete(handler)
     },
   }
 }

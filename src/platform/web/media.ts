@@ -12,7 +12,8 @@ export function createWebAudio(): BackgroundAudioService {
   let element: HTMLAudioElement | null = null
   let meta: AudioMeta = {}
   const handlers = new Map<AudioEventName, Set<Handler>>()
-  const emit = (event: AudioEventName, detail?: { message?: string }) => handlers.get(event)?.forEach((h) => h(detail))
+  // a copy: a handler may unsubscribe and subscribe again (a fresh set-up) while this runs
+  const emit = (event: AudioEventName, detail?: { message?: string }) => [...(handlers.get(event) ?? [])].forEach((h) => h(detail))
 
   function audio(): HTMLAudioElement {
     if (element) return element
@@ -27,6 +28,9 @@ export function createWebAudio(): BackgroundAudioService {
       session.setActionHandler?.('nexttrack', () => emit('next'))
     }
     element = el
+    // browser tests watch the one audio element, which is never in the document
+    const probe = window as unknown as { __E2E__?: boolean; __audioElement?: HTMLAudioElement }
+    if (probe.__E2E__) probe.__audioElement = el
     return el
   }
 
@@ -40,6 +44,12 @@ export function createWebAudio(): BackgroundAudioService {
   function playNow(el: HTMLAudioElement) {
     el.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return
+      // the browser wants a gesture first (autoplay policy): the track stays loaded and paused,
+      // the next tap on play starts it; only a media error is a broken file
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        emit('pause')
+        return
+      }
       emit('error', { message: messageOf(error) })
     })
   }

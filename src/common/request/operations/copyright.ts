@@ -1,6 +1,6 @@
 import { op } from './define'
-import type { PageOf, PageRequest, PlayScript } from '../drama-records'
-import type { CopyrightItem } from '../drama-detail-records'
+import type { PageOf, PageRequest } from '../drama-records'
+import type { CopyrightItem, CopyrightListRequest, PlayScript } from '../copyright-records'
 import type { VipCatalog } from '../records'
 
 type Rec = Record<string, unknown>
@@ -15,9 +15,9 @@ export const copyrightOperations = {
   getChildrenComment: op<Rec, any>('/Api/CopyrightComment/GetChildren', true, 'copyrightComment.getChildren'),
   getCopyrightById: op<{ id: number | string }, CopyrightItem>('/Api/Copyright/GetById', true, 'copyright.getById'),
   getCopyrightCommentList: op<Rec, any>('/Api/CopyrightComment/GetList', true, 'copyrightComment.getList'),
-  getCopyrightList: op<Rec, any>('/Api/Copyright/GetList', false, 'copyright.getList'),
+  getCopyrightList: op<CopyrightListRequest, CopyrightItem[]>('/Api/Copyright/GetList', false, 'copyright.getList'),
   getCopyrightOrder: op<Rec, any>('/Api/Copyright/GetOrderList', true, 'copyright.getOrderList'),
-  getPlayDerail: op<Rec, any>('/Api/Play/GetPlayDetail', false, 'play.getDetail'),
+  getPlayDerail: op<{ id: number | string }, PlayScript>('/Api/Play/GetPlayDetail', false, 'play.getDetail'),
   getPlayList: op<PageRequest, PageOf<PlayScript> | null>('/Api/Play/GetList', false, 'play.getList'),
   removeOwnComment: op<Rec, any>('/Api/CopyrightComment/RemoveOwn', true, 'copyrightComment.removeOwn'),
   startCopyrightComment: op<Rec, any>('/Api/CopyrightComment/Start', true, 'copyrightComment.start'),

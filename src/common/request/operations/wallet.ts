@@ -143,7 +143,7 @@ export interface PaymentMethod {
 export interface PayParams {
   /** 2: the phone app */
   platform: number
-  /** yuan, balance top-ups only */
+  /** yuan: the amount of a balance top-up; for other kinds the amount the user was shown and agreed to */
   money?: number
   rechargedPoint?: number
   rechargedIntegral?: number

@@ -10,7 +10,7 @@ import { appointmentListPath, usePayPage } from './use-pay-page'
 
 vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}), onUnload: vi.fn(), onShow: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
-const paths = { copyright: operations.getCopyrightById.path, order: operations.createCopyrightOrder.path, user: operations.userInfo.path }
+const paths = { copyright: operations.getCopyrightById.path, order: operations.createCopyrightOrder.path, user: operations.userInfo.path, config: operations.shopConfigV2.path }
 const copyright = { id: 101, type: 1, name: '云深不知归处', image: '', commonPrice: 9.9 }
 let fake: FakePlatform
 
@@ -22,6 +22,7 @@ function setUp(handlers: Parameters<typeof fakeApi>[0] = {}) {
     [paths.copyright]: () => answer(copyright),
     [paths.user]: () => answer({ id: 2, integral: 5000 }),
     [paths.order]: () => answer({ id: 5001 }, { msg: '购买成功' }),
+    [paths.config]: () => answer({ copyrightVipPrice: 199 }),
     ...handlers,
   })
 }
@@ -50,7 +51,7 @@ describe('opening the pay page', () => {
   })
 
   it.each([
-    ['the membership loads nothing', { type: '534', recharge: '99' }, [], 99],
+    ['the membership asks for its price and shows it, not the link\'s amount', { type: '534', recharge: '99' }, [paths.config], 199],
     ['a top-up loads the user only', { type: '201', recharge: '50', orderId: 'R1' }, [paths.user], 50],
     ['shares without an id load the user only', { type: '523' }, [paths.user], 0],
   ])('%s', async (_name, query, asked, recharge) => {

@@ -71,6 +71,24 @@ export function usePayPage() {
     }
   }
 
+  async function loadMembershipPrice(): Promise<void> {
+    try {
+      const res = await api.shopConfigV2()
+      if (!alive) return
+      const price = Number(res.data?.copyrightVipPrice)
+      if (res.status === true && Number.isFinite(price) && price > 0) recharge.value = price
+      else await leaveWith(res.msg || '暂未开放购买')
+    } catch (error) {
+      logger.warn(source, 'shopConfigV2 failed', error)
+      if (alive) toast(failureText)
+    }
+  }
+
+  /** The server's price moved before the charge: the page shows it, and the user pays it with a new tap. */
+  function priceChanged(money: number): void {
+    recharge.value = money
+  }
+
   async function load(query: Record<string, string | undefined>): Promise<void> {
     const read = readPayQuery(query)
     order.value = read
@@ -79,7 +97,8 @@ export function usePayPage() {
         await Promise.all([read.copyrightId ? loadCopyright(read.copyrightId, read.buyNumber) : null, loadUser()])
         break
       case paymentType.copyrightVip:
-        recharge.value = read.recharge
+        // the membership costs what the server asks, whatever amount the link carried
+        await loadMembershipPrice()
         break
       case paymentType.recharge:
         recharge.value = read.recharge
@@ -127,6 +146,7 @@ export function usePayPage() {
     show,
     btnLoading: purchase.busy,
     load,
+    priceChanged,
     createCopyrightOrder,
     goAppointments,
   }

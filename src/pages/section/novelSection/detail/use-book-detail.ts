@@ -6,6 +6,7 @@ import { getUserInfo, requireSignIn } from '@/composables/useSignedIn'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, navigateTo, type Query } from '@/framework'
 import { platform } from '@/platform'
+import { fetchCategoryTree } from '../category-tree'
 
 const texts = novelFailureText.detail
 const succeeded = (answer: { code: number }) => answer.code === 0
@@ -29,13 +30,8 @@ export function useBookDetail() {
   const currentStatus = computed(() => updateStatusText(bookInfo.value.updateStatus))
 
   async function loadTree(): Promise<void> {
-    try {
-      const answer = await api.getCategoryTree()
-      if (!succeeded(answer)) return toast(answer.msg)
-      if (Array.isArray(answer.data) && answer.data.length) bookType.value = answer.data
-    } catch {
-      toast(texts.getCategoryTree)
-    }
+    const tree = await fetchCategoryTree(texts.getCategoryTree)
+    if (tree) bookType.value = tree
   }
 
   async function loadBook(): Promise<boolean> {

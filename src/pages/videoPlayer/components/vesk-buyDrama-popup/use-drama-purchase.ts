@@ -19,6 +19,8 @@ export interface PurchaseHost {
   /** asks the host to hide the sheet */
   close(): void
   bought(kind: BoughtKind): void
+  /** true while the host is still handing a purchase over (fetching the bought episode's address) */
+  busy?(): boolean
 }
 
 /**
@@ -38,7 +40,8 @@ export function useDramaPurchase(host: PurchaseHost) {
   const { busy: btnLoading, run } = useSubmit(send, { isSuccess: (res) => res.code === 0 || res.code === SHORT_OF_POINTS })
 
   async function createPlayletOrder(whole: boolean): Promise<void> {
-    if (btnLoading.value) return
+    // an order is taken until the host has the bought episode: a second tap would buy twice
+    if (btnLoading.value || host.busy?.()) return
     const { playletId, playletItemId } = host.target()
     if (!playletId || (!whole && !playletItemId)) return
     const res = await requireSignIn(() => run(whole ? { playletId } : { playletId, playletItemId }))

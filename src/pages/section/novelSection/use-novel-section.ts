@@ -1,0 +1,92 @@
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/common/request/api'
+import type { AdvertEntry, HotCopyrightItem } from '@/common/request/drama-records'
+import type { CategoryNode, Ebook, RecommendKind } from '@/common/request/novel-records'
+import type { ApiResponse } from '@/common/request/types'
+import { bookRowsOf, categoryNameOf, novelFailureText } from '@/common/novel-books'
+import { globalConstVars } from '@/config/constants'
+import { usePagedList } from '@/composables/usePagedList'
+import { getUserInfo } from '@/composables/useSignedIn'
+import { platform } from '@/platform'
+import { fetchCategoryTree } from './category-tree'
+
+const texts = novelFailureText.section
+
+export const channelList = [
+  { id: 1, name: '男频' },
+  { id: 2, name: '女频' },
+] as const
+
+export const categoryList: { name: string; flag: RecommendKind }[] = [
+  { name: '新书推荐', flag: 'newRecommend' },
+  { name: '全站最佳', flag: 'allRecommend' },
+  { name: '精品专区', flag: 'boutiqueRecommend' },
+]
+
+function toast(title: string | undefined): void {
+  if (title) platform.ui.toast({ title, icon: 'none' })
+}
+
+/** Runs one request of the page: a refusal toasts its `msg`, a failure the caller's text. */
+async function fetchInto<T>(request: () => Promise<ApiResponse>, failure: string, take: (data: unknown) => T | null, into: { value: T }): Promise<void> {
+  try {
+    const answer = await request()
+    if (answer.code !== 0) return toast(answer.msg)
+    const value = take(answer.data)
+    if (value !== null) into.value = value
+  } catch {
+    toast(failure)
+  }
+}
+
+const nonEmpty = <T>(data: unknown): T[] | null => (Array.isArray(data) && data.length ? (data as T[]) : null)
+
+/** The novel section home: banners, hot copyrights, the channel carousels and the main list. */
+export function useNovelSection() {
+  const sexId = ref<1 | 2>(1)
+  const slideIndex = ref(0)
+  const recommendDesrc = computed(() => categoryList[slideIndex.value].name)
+  const bookType = shallowRef<CategoryNode[]>([])
+  const copyRightList = shallowRef<HotCopyrightItem[]>([])
+  const advertList = shallowRef<AdvertEntry[]>([])
+  const editorLists = { 1: shallowRef<Ebook[]>([]), 2: shallowRef<Ebook[]>([]) }
+  const hotLists = { 1: shallowRef<Ebook[]>([]), 2: shallowRef<Ebook[]>([]) }
+  const editorList = computed(() => editorLists[sexId.value].value)
+  const hotList = computed(() => hotLists[sexId.value].value)
+
+  const main = usePagedList<Ebook>(
+    (page, limit) => api.getRecommendedPage({ page, limit, channel: sexId.value, [categoryList[slideIndex.value].flag]: true }),
+    'listOrArray',
+    { limit: 10, failureText: texts.getRecommendedPage },
+  )
+
+  function categoryName(book: Ebook): string {
+    return categoryNameOf(book, bookType.value)
+  }
+
+  function load(): void {
+    // the hot copyrights open only for a signed-in user
+    void getUserInfo({ skipWhenLoaded: true })
+    void fetchCategoryTree(texts.getCategoryTree).then((tree) => tree && (bookType.value = tree))
+    void fetchInto(() => api.getHotCopyright({ type: globalConstVars.souceType.ebook }), texts.getHotCopyright, (d) => nonEmpty<HotCopyrightItem>(d), copyRightList)
+    void fetchInto(() => api.advert({ code: 'novelSection' }), texts.advert, (d) => nonEmpty<AdvertEntry>(d), advertList)
+    for (const channel of [1, 2] as const) {
+      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, mainRecommend: true }), texts.getRecommendedPage, bookRowsOf, editorLists[channel])
+      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, hotRecommend: true }), texts.getRecommendedPage, bookRowsOf, hotLists[channel])
+    }
+    void main.refresh()
+  }
+
+  function chooseChannel(id: 1 | 2): void {
+    if (id === sexId.value) return
+    sexId.value = id
+    void main.refresh()
+  }
+
+  function changeCategory(index: number): void {
+    slideIndex.value = index
+    void main.refresh()
+  }
+
+  return { sexId, slideIndex, recommendDesrc, bookType, copyRightList, advertList, editorList, hotList, main, categoryName, load, chooseChannel, changeCategory }
+}

@@ -1,0 +1,270 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+
+const TAB = 'pages/index/copyrightList/copyrightList'
+const DETAIL = 'pages/copyrightDetail/copyrightDetail'
+const HOME = 'pages/index/default/default'
+const PAY = 'pages/payment/pay/pay'
+
+interface LogEntry { op: string | null; body: any }
+const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
+const pagesAsked = async (page: Page) => (await log(page, 'getCopyrightList')).map((e) => [e.body.type, e.body.page])
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`).last()
+const stack = (page: Page) => page.evaluate(() => (window as any).__pageStack.pages() as { path: string; query: Record<string, string> }[])
+const top = async (page: Page) => (await stack(page)).at(-1)
+const loginTip = (page: Page) => page.evaluate(() => (window as any).__app.store.showLoginTip as boolean)
+const push = (page: Page, path: string, query: Record<string, string> = {}) =>
+  page.evaluate(([p, q]) => (window as any).__pageStack.navigateTo(p, q), [path, query] as const)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const cards = (tab: Locator) => tab.locator('.copyright-tab-card')
+const kindTab = (tab: Locator, name: string) => tab.getByRole('tab', { name, exact: true })
+const scrollToEnd = (page: Page, route: string) => host(page, route).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => ({ touchPoints: [{ x: 195, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(200) })
+  for (let y = 220; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A full load, so tokens and the shop configuration are read again (a hash change alone keeps the app). */
+const reload = (page: Page) => page.goto('about:blank')
+
+async function openTab(page: Page): Promise<Locator> {
+  await openRoute(page, TAB)
+  const tab = host(page, TAB)
+  await expect(cards(tab).first()).toBeVisible()
+  return tab
+}
+
+async function openDetail(page: Page, query: Record<string, string>): Promise<Locator> {
+  await openRoute(page, HOME)
+  await push(page, DETAIL, query)
+  const detail = host(page, DETAIL)
+  await expect(detail).toBeVisible()
+  return detail
+}
+
+test.describe('copyright tab', () => {
+  test('opens on "短剧" with 10 cards, then 2 and the end; "小说" ends on an empty page', async ({ app: page }) => {
+    const tab = await openTab(page)
+    await expect(page.getByRole('heading', { name: '版权列表' })).toBeVisible()
+    await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(kindTab(tab, '短剧')).toHaveAttribute('aria-selected', 'true')
+    await expect(cards(tab)).toHaveCount(10)
+    await expect(tab.locator('.load-more')).toHaveText('轻轻上拉/点击加载更多')
+
+    const first = cards(tab).first()
+    await expect(first.locator('.copyright-tab-card__badge')).toHaveText('短剧')
+    await expect(first.locator('.copyright-tab-card__name')).toHaveText('云深不知归处')
+    await expect(first).toContainText('2026年03月08日')
+    await expect(first).toContainText('￥99000.00')
+    await expect(first).toContainText('1000份')
+    await expect(first.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '35')
+    // the cover rule: a music cover alone, and no cover at all
+    await expect(cards(tab).filter({ hasText: '闪婚后我被宠上天' }).locator('img')).toHaveAttribute('src', /playlet-12/)
+    await expect(cards(tab).filter({ hasText: '将军府的小娘子' }).locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '0')
+    const past = cards(tab).filter({ hasText: '重生之锦绣前程' }).locator('[role="progressbar"]')
+    await expect(past).toHaveAttribute('aria-valuenow', '130')
+    expect(await past.locator('span').evaluate((el) => (el as HTMLElement).style.width)).toBe('100%')
+
+    await scrollToEnd(page, TAB)
+    await expect(cards(tab)).toHaveCount(12)
+    await expect(tab.locator('.load-more')).toHaveText('已经到底啦')
+    await expect(cards(tab).filter({ hasText: '时光里的秘密' }).locator('img')).toHaveCount(0)
+
+    await kindTab(tab, '小说').click()
+    await expect(cards(tab)).toHaveCount(10)
+    await expect(cards(tab).first().locator('.copyright-tab-card__badge')).toHaveText('小说')
+    await expect(tab.locator('.load-more')).toHaveText('轻轻上拉/点击加载更多')
+    await tab.locator('.load-more').click()
+    await expect(tab.locator('.load-more')).toHaveText('已经到底啦')
+    await expect(cards(tab)).toHaveCount(10)
+    expect(await pagesAsked(page)).toEqual([[1, 1], [1, 2], [3, 1], [3, 2]])
+  })
+
+  test('while the first page loads the other kind cannot be chosen; the selected tab reloads nothing', async ({ app: page }) => {
+    await control(page, 'fault', { op: 'getCopyrightList', kind: 'delay', ms: 1500 })
+    await openRoute(page, TAB)
+    const tab = host(page, TAB)
+    await expect(tab.locator('.load-more')).toHaveText('努力加载中')
+    await expect(kindTab(tab, '小说')).toBeDisabled()
+    await kindTab(tab, '小说').click({ force: true })
+    await expect(cards(tab)).toHaveCount(10)
+    await expect(kindTab(tab, '短剧')).toHaveAttribute('aria-selected', 'true')
+    await expect(kindTab(tab, '小说')).toBeEnabled()
+    await kindTab(tab, '短剧').click()
+    await page.waitForTimeout(300)
+    expect(await pagesAsked(page)).toEqual([[1, 1]])
+  })
+
+  test('a refused page shows its message and the next reach of the bottom asks the same page', async ({ app: page }) => {
+    const tab = await openTab(page)
+    await control(page, 'fault', { op: 'getCopyrightList', kind: 'refuse', msg: '版权列表维护中' })
+    await scrollToEnd(page, TAB)
+    await expect(toast(page, '版权列表维护中')).toBeVisible()
+    await expect(cards(tab)).toHaveCount(10)
+    await tab.locator('.load-more').click()
+    await expect(cards(tab)).toHaveCount(12)
+    expect(await pagesAsked(page)).toEqual([[1, 1], [1, 2], [1, 2]])
+  })
+
+  test('an emptied kind shows "暂无数据"', async ({ app: page }) => {
+    await control(page, 'copyright/kind', { type: 3, empty: true })
+    const tab = await openTab(page)
+    await kindTab(tab, '小说').click()
+    await expect(tab.getByText('暂无数据')).toBeVisible()
+    await expect(tab.locator('.copyright-tab__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/data\.png$/)
+  })
+
+  test('signed out a card asks for a sign-in and stays; signed in it opens the detail', async ({ app: page }) => {
+    let tab = await openTab(page)
+    await cards(tab).nth(1).locator('.copyright-tab-card__body').click()
+    await expect.poll(() => loginTip(page)).toBe(true)
+    expect((await stack(page)).map((p) => p.path)).toEqual([TAB])
+
+    await signInAs(page, 1)
+    await reload(page)
+    tab = await openTab(page)
+    await kindTab(tab, '小说').click()
+    await cards(tab).nth(1).locator('.copyright-tab-card__body').click()
+    await expect.poll(() => top(page)).toEqual({ path: DETAIL, query: { id: '302', idType: '3', detailId: '2' } })
+  })
+
+  test('a purchase shows its new percentage after a pull-down', async ({ app: page }) => {
+    await signInAs(page, 2)
+    const tab = await openTab(page)
+    const card = cards(tab).filter({ hasText: '雾里看花' })
+    await expect(card.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '25')
+    await card.locator('.copyright-tab-card__body').click()
+    const detail = host(page, DETAIL)
+    await expect(detail.locator('.copyright-detail__percent')).toHaveText('25%')
+    await detail.getByRole('button', { name: '增加' }).click()
+    await detail.getByRole('button', { name: '增加' }).click()
+    await expect(detail.locator('.copyright-buy-bar__amount')).toHaveText('￥30.00')
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => top(page)).toEqual({ path: PAY, query: { copyrightId: '104', type: '523', buyNumber: '3' } })
+    const pay = host(page, PAY)
+    await expect(pay.getByText('x3', { exact: true })).toBeVisible()
+    await pay.getByRole('button', { name: '立即购买' }).click()
+    await expect(pay.getByText('购买成功')).toBeVisible()
+
+    // back on the tab nothing reloaded until the pull-down
+    await page.evaluate(() => (window as any).__pageStack.switchTab('pages/index/copyrightList/copyrightList'))
+    await expect(card.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '25')
+    await pullDown(page)
+    await expect(card.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '28')
+  })
+})
+
+test.describe('copyright detail', () => {
+  for (const { name, query, title, line } of [
+    { name: 'a drama', query: { id: '101', idType: '1', detailId: '1' }, title: '云深不知归处', line: '短剧 · 65集全 · 123456播放' },
+    { name: 'a track', query: { id: '201', idType: '2', detailId: '1' }, title: '澜屿夜曲', line: '音乐 · 海风乐队 · 岛屿之歌' },
+    { name: 'a book', query: { id: '301', idType: '3', detailId: '1' }, title: '海上花开', line: '电子书 · 林汐 · 评分7.5' },
+    { name: 'a script', query: { id: '401', idType: '4', detailId: '1' }, title: '雾隐山庄', line: '剧本 · 言叙 · 版本：v2.1' },
+  ]) {
+    test(`${name}: its kind line, the price block and the buy bar`, async ({ app: page }) => {
+      const detail = await openDetail(page, query)
+      await expect(detail.locator('.copyright-detail__title')).toHaveText(title)
+      await expect(detail.locator('.copyright-detail__kind')).toHaveText(line)
+      await expect(detail.locator('.copyright-detail__unit')).toContainText('/份')
+      await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
+      await expect(detail.locator('.copyright-detail__figures')).toContainText('总份数')
+    })
+  }
+
+  test("the drama's synopsis is text: the hostile brief runs nothing and shows no tags; labels have chips", async ({ app: page }) => {
+    const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
+    const synopsis = detail.locator('.copyright-detail__synopsis')
+    await expect(synopsis).toContainText('绣娘')
+    await expect(synopsis).not.toContainText('<')
+    await expect(detail.locator('.copyright-detail__synopsis *')).toHaveCount(0)
+    await expect(detail.locator('.copyright-detail__labels li').first()).not.toBeEmpty()
+    expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
+  })
+
+  test('a kind outside the four loads no work; the price block and buy bar still work', async ({ app: page }) => {
+    const detail = await openDetail(page, { id: '901', idType: '9', detailId: '1' })
+    await expect(detail.locator('.copyright-detail__percent')).toHaveText('0%')
+    await expect(detail.locator('.copyright-detail__work')).toHaveCount(0)
+    await detail.getByRole('button', { name: '增加' }).click()
+    await expect(detail.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+    await expect(detail.locator('.copyright-buy-bar__amount')).toHaveText('￥2.00')
+    for (const op of ['getById', 'getMusicDetail', 'getBookById', 'getPlayDerail']) expect(await log(page, op), op).toEqual([])
+  })
+
+  test('the quantity keeps to 1 and the offer, steps and typed', async ({ app: page }) => {
+    const detail = await openDetail(page, { id: '401', idType: '4', detailId: '1' }) // 5 shares
+    const field = detail.getByRole('textbox', { name: '数量' })
+    await detail.getByRole('button', { name: '减少' }).click()
+    await expect(toast(page, '低于最低购买数量')).toBeVisible()
+    await expect(field).toHaveValue('1')
+    await field.fill('9')
+    await field.blur()
+    await expect(toast(page, '不能超过最高购买数量')).toBeVisible()
+    await expect(field).toHaveValue('5')
+    await field.fill('')
+    await field.blur()
+    await expect(field).toHaveValue('1')
+    await field.fill('03')
+    await field.blur()
+    await expect(field).toHaveValue('3')
+    await expect(detail.locator('.copyright-buy-bar__amount')).toHaveText('￥147.00')
+    // "立即购买" asks for no sign-in
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => top(page)).toEqual({ path: PAY, query: { copyrightId: '401', type: '523', buyNumber: '3' } })
+  })
+
+  test('without a query it shows "获取失败" and goes home; a refused copyright goes back', async ({ app: page }) => {
+    await openRoute(page, DETAIL)
+    await expect(toast(page, '获取失败')).toBeVisible()
+    await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([HOME])
+
+    await openRoute(page, TAB)
+    await push(page, DETAIL, { id: '999', idType: '1', detailId: '1' })
+    await expect(toast(page, '版权不存在')).toBeVisible()
+    await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([TAB])
+  })
+
+  test('a copyright banner names the copyright alone: the work comes from the copyright', async ({ app: page }) => {
+    const detail = await openDetail(page, { id: '301' })
+    await expect(detail.locator('.copyright-detail__kind')).toHaveText('电子书 · 林汐 · 评分7.5')
+    expect((await log(page, 'getBookById')).map((e) => e.body)).toEqual([{ id: '1' }])
+  })
+
+  test('the drama cover opens the player on episode 1 only; signed out it asks for a sign-in', async ({ app: page }) => {
+    let detail = await openDetail(page, { id: '102', idType: '1', detailId: '2' })
+    await detail.locator('.copyright-detail__cover').click()
+    await expect.poll(() => loginTip(page)).toBe(true)
+    expect((await top(page))?.path).toBe(DETAIL)
+
+    await signInAs(page, 1)
+    await reload(page)
+    detail = await openDetail(page, { id: '102', idType: '1', detailId: '2' })
+    await detail.locator('.copyright-detail__cover').click()
+    await expect.poll(() => top(page)).toEqual({ path: 'pages/videoPlayer/videoPlayer', query: { id: '2', signal: '1', episodeIndex: '0' } })
+  })
+
+  test('"详情" of a drama follows the e-book switch; of a book it opens the book', async ({ app: page }) => {
+    await control(page, 'shop', { appOpenEBook: 0 })
+    let detail = await openDetail(page, { id: '102', idType: '1', detailId: '2' })
+    await expect(detail.locator('.copyright-detail__title')).toHaveText('逆光而行')
+    await detail.getByRole('button', { name: '详情' }).click()
+    await page.waitForTimeout(300)
+    expect((await top(page))?.path).toBe(DETAIL)
+
+    await control(page, 'shop', { appOpenEBook: 1 })
+    await reload(page)
+    detail = await openDetail(page, { id: '102', idType: '1', detailId: '2' })
+    await expect(detail.locator('.copyright-detail__title')).toHaveText('逆光而行')
+    await detail.getByRole('button', { name: '详情' }).click()
+    await expect.poll(() => top(page)).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '2', isFromSearch: '1' } })
+
+    detail = await openDetail(page, { id: '301', idType: '3', detailId: '1' })
+    await expect(detail.locator('.copyright-detail__title')).toHaveText('海上花开')
+    await detail.getByRole('button', { name: '详情' }).click()
+    await expect.poll(() => top(page)).toEqual({ path: 'pages/section/novelSection/detail/detail', query: { id: '1' } })
+  })
+})
