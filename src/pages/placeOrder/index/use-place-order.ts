@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
-import { $common } from '@/common/utils/common'
+import { useLeavePage } from '@/composables/useLeavePage'
 import { logger } from '@/common/utils/logger'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
@@ -116,10 +116,13 @@ export function usePlaceOrder() {
     }
   }
 
+  // the failure toast takes a while; by then another page may be on top
+  const leave = useLeavePage()
+
   function load(query: Record<string, string | undefined>): void {
     const ids = parseCartIds(query.cartIds)
     if (ids === null) {
-      void $common.errorToBack('获取失败')
+      void platform.ui.toastAndWait({ title: '获取失败', icon: 'error' }).then(leave)
       return
     }
     state.orderType = Number(query.orderType) || 1

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { navigateBack, onShow, onUnload, usePageVisible } from '@/framework'
-import { useLeavePage } from './use-leave-page'
+import { useLeavePage } from './useLeavePage'
 
 const visible = ref(true)
 vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: vi.fn() }))
