@@ -151,7 +151,7 @@ export function buildServer(options: BuildOptions): StandInServer {
   }
 
   // the request log is for tests; tokens, passwords and one-time secrets still never sit in it readable
-  const secretKeys = /^(token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|idCardNumber)$/
+  const secretKeys = /^(token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber)$/
   function maskSecrets(value: unknown): unknown {
     if (Array.isArray(value)) return value.map(maskSecrets)
     if (!value || typeof value !== 'object') return value

@@ -22,7 +22,9 @@ describe('userInfo', () => {
       expect(answer.data, field).toHaveProperty(field)
     }
     expect(answer.data.mobile).toMatch(/^1\d{10}$/)
-    expect(JSON.stringify(answer.data)).not.toMatch(/password|Lanyu2026/i)
+    // the flag `hasPassword` may travel; a password, its hash or its salt never
+    expect(Object.keys(answer.data).filter((k) => /password|hash|salt/i.test(k))).toEqual(['hasPassword'])
+    expect(JSON.stringify(answer.data)).not.toMatch(/Lanyu2026/i)
   })
 
   it.each([

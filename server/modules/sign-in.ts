@@ -80,7 +80,7 @@ export default function register(ctx: ServerContext): void {
   function findOrCreate(mobile: string, password: string | null, inviteCode: string): { user: UserRecord; created: boolean } {
     const existing = userByMobile(mobile)
     if (existing) return { user: existing, created: false }
-    const user = password ? ctx.auth.addUser(newUserFields(mobile, ctx.filesBase), password) : ctx.auth.addUser(newUserFields(mobile, ctx.filesBase))
+    const user = password ? ctx.auth.addUser({ ...newUserFields(mobile, ctx.filesBase), hasPassword: true }, password) : ctx.auth.addUser(newUserFields(mobile, ctx.filesBase))
     if (inviteCode) invitations().push({ userId: user.id, inviteCode })
     return { user, created: true }
   }

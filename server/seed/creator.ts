@@ -43,7 +43,10 @@ export function seedCreatorUsers(filesBase: string): SeedUser[] {
     password: `Creator${id}pass`,
     record: ordinaryAccount({ id, nickName, avatarImage: avatar((id % 3) + 1), mobile: `13800000${id}`, thirdParty }),
   })
-  return [user(creatorUserIds.zeroIncome, '零收益作者', 3), user(creatorUserIds.fresh, '想当作者的人', 0), user(creatorUserIds.rejected, '被拒的申请人', 4)]
+  // the fresh applicant also stands for a bare account: no avatar, no birthday, sex not set, no password of its own
+  const fresh = user(creatorUserIds.fresh, '想当作者的人', 0)
+  Object.assign(fresh.record, { avatarImage: '', sex: 0, hasPassword: false })
+  return [user(creatorUserIds.zeroIncome, '零收益作者', 3), fresh, user(creatorUserIds.rejected, '被拒的申请人', 4)]
 }
 
 export function seedCreatorSummaries(): SeedCreatorSummary[] {

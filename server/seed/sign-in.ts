@@ -26,5 +26,7 @@ export function newUserFields(mobile: string, filesBase: string): Omit<UserRecor
     nickName: `用户${mobile.slice(-4)}`,
     avatarImage: `${filesBase}/static/images/avatar/avatar-3.png`,
     mobile,
+    // a sign-up by SMS code has no password until the user sets one
+    hasPassword: false,
   })
 }

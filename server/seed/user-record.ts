@@ -14,6 +14,7 @@ export function ordinaryAccount<T extends Partial<UserRecord>>(fields: T): Omit<
     vipExpirationTime: '',
     copyrightVip: false,
     expirationTimes: [],
+    hasPassword: true,
     ...fields,
   } as Omit<UserRecord, keyof T> & T
 }

@@ -29,6 +29,7 @@ export function seedUsers(filesBase: string): SeedUser[] {
         vipExpirationTime: '',
         copyrightVip: false,
         expirationTimes: [],
+        hasPassword: true,
       },
     },
     {
@@ -52,6 +53,7 @@ export function seedUsers(filesBase: string): SeedUser[] {
           { vipId: 1, expirationTime: '2030-12-31 23:59:59' },
           { vipId: 2, expirationTime: '2029-06-30 23:59:59' },
         ],
+        hasPassword: true,
       },
     },
     {
@@ -72,6 +74,7 @@ export function seedUsers(filesBase: string): SeedUser[] {
         vipExpirationTime: '',
         copyrightVip: false,
         expirationTimes: [],
+        hasPassword: true,
       },
     },
     ...seedMemberTabUsers(filesBase),

@@ -17,6 +17,14 @@ function standInAddress(value: string | undefined): string {
 
 const standIn = standInAddress(env.VITE_STANDIN_URL)
 
+function hostOf(address: string): string[] {
+  try {
+    return [new URL(address).host]
+  } catch {
+    return []
+  }
+}
+
 export const settings = {
   /** API base address, ends with "/" */
   apiBaseUrl: env.VITE_API_BASE_URL || `${standIn}/`,
@@ -36,6 +44,8 @@ export const settings = {
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */
   poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
+  /** hosts update packages may be downloaded from ("host" or "host:port"); by default the file server's */
+  packageHosts: list(env.VITE_PACKAGE_HOSTS, hostOf(env.VITE_FILES_URL || standIn)),
   /** the platform that system info reports on the web ("web" unless overridden) */
   platformName: env.VITE_PLATFORM || 'web',
 }

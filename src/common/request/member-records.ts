@@ -31,3 +31,13 @@ export interface HistoryPage<T> {
   limit: number
   totalPages: number
 }
+
+/** A notification kind the user can subscribe to; shown only when `status` is set. */
+export interface SubscriptionEntry {
+  status?: number
+  name: string
+  desc: string
+  is?: boolean
+  func?: string
+  tmpl: string
+}

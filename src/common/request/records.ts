@@ -25,6 +25,8 @@ export interface UserRecord {
   isAutonym?: boolean
   /** creator application state: 3 approved, 2 under review, 4 rejected, anything else not applied */
   thirdParty?: number
+  /** the account has a password of its own (an account made by an SMS sign-in has none) */
+  hasPassword?: boolean
   /** end of the VIP membership (date-time text); missing or empty when there is none */
   vipExpirationTime?: string | null
   copyrightVip?: boolean

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isSafeUrl, safeUrl } from './safe-url'
+import { isSafeUrl, safeUrl, allowedUrl } from './safe-url'
 
 vi.mock('@/config/settings', () => ({ settings: { devHosts: ['127.0.0.1', 'localhost:5173'] } }))
 
@@ -49,5 +49,22 @@ describe('safeUrl', () => {
     ['https://other.example.com/x', 'http://example.com', 'https://other.example.com/x'],
   ])('resolves %s against %s', (input, base, expected) => {
     expect(safeUrl(input, base)).toBe(expected)
+  })
+})
+
+describe('allowedUrl', () => {
+  const hosts = ['files.example.com', '127.0.0.1:8888']
+  it.each<[string, string | null]>([
+    ['https://files.example.com/app.apk', 'https://files.example.com/app.apk'],
+    ['https://files.example.com:8443/app.apk', 'https://files.example.com:8443/app.apk'],
+    ['https://evil.example.com/app.apk', null],
+    ['https://files.example.com.evil.example/app.apk', null],
+    ['http://files.example.com/app.apk', null],
+    ['http://127.0.0.1:8888/downloads/a.apk', 'http://127.0.0.1:8888/downloads/a.apk'],
+    ['http://127.0.0.1:9999/downloads/a.apk', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%s → %s', (url, expected) => {
+    expect(allowedUrl(url, hosts)).toBe(expected)
   })
 })

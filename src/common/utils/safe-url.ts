@@ -28,3 +28,15 @@ export function safeUrl(url: unknown, base?: string): string | null {
 export function isSafeUrl(url: unknown, base?: string): boolean {
   return safeUrl(url, base) !== null
 }
+
+/**
+ * `safeUrl` narrowed to an allow-list of hosts ("host" for any port, "host:port" for one), for
+ * addresses that fetch something the phone will act on, such as an update package.
+ */
+export function allowedUrl(url: unknown, hosts: readonly string[]): string | null {
+  const safe = safeUrl(url)
+  if (!safe) return null
+  const { hostname, host } = new URL(safe)
+  const allowed = new Set(hosts.map((h) => h.toLowerCase()))
+  return allowed.has(hostname) || allowed.has(host) ? safe : null
+}

@@ -15,7 +15,12 @@ export const memberOperations = {
   browsingHistory: op<PagedRequest, HistoryPage<PlayletHistoryEntry>>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
   /** `id`: the stored address of an uploaded picture; the answer carries the avatar now in force */
   changeAvatar: op<{ id: string }, string>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
-  editInfo: op<Rec, any>('/Api/User/EditInfo', true, 'user.editInfo'),
+  /** `sex` 1 男, 2 女, 3 保密; `birthday` "yyyy-mm-dd" */
+  editInfo: op<{ sex: number; birthday: string; nickname: string }, null>('/Api/User/EditInfo', true, 'user.editInfo'),
+  /** `pwd`: the old password, sent only when the account has one */
+  editPwd: op<{ pwd?: string; newPwd: string; rePwd: string }, null>('/Api/User/EditPassword', true, 'user.editPassword'),
+  /** subscribes (`on` true) to or leaves one notification kind; the answer says where it now stands */
+  setSubscription: op<{ tmpl: string; on: boolean }, { tmpl: string; is: boolean }>('/Api/User/SetSubscription', true, 'user.setSubscription'),
   /** `verifyCode`: the SMS code of kind "transaction"; `transactionCode`: the new six-digit pay password */
   editPayPsw: op<{ verifyCode: string; transactionCode: string }, null>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),
   feedback: op<Rec, any>('/Api/Feedback/Submit', true, 'feedback.submit'),

@@ -77,9 +77,9 @@ const chosen: Record<string, string[]> = {
   copyright: ['cancelAppoint', 'commentCopyright', 'getAllVipType', 'getAppointList', 'getChildrenComment', 'getCopyrightById', 'getCopyrightCommentList',
     'getCopyrightList', 'getCopyrightOrder', 'getPlayDerail', 'getPlayList', 'removeOwnComment', 'startCopyrightComment'],
   creator: ['exchangeBenefit', 'getBenefitPoint', 'getPlayType', 'userToCash'],
-  member: ['articleInfo', 'articleList', 'browsingHistory', 'changeAvatar', 'editInfo', 'editPayPsw', 'feedback', 'feedBackType', 'getEBookHistory',
+  member: ['articleInfo', 'articleList', 'browsingHistory', 'changeAvatar', 'editInfo', 'editPayPsw', 'editPwd', 'feedback', 'feedBackType', 'getEBookHistory',
     'getFocusUserList', 'getMusicCollectionList', 'getMyApply', 'getMyApplyRecord', 'getPosterPath', 'getVxCustom', 'messageDetail', 'myeBookCollectList',
-    'myPlayletCollectList', 'noticeInfo', 'syncWeChatInfo'],
+    'myPlayletCollectList', 'noticeInfo', 'setSubscription', 'syncWeChatInfo'],
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'serviceLogDelete', 'SetLogistics',
     'storeList', 'usablePoint', 'userDefaultShip'],
@@ -97,12 +97,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 141 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 143 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(182)
+    expect(new Set(names).size).toBe(184)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(182)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(184)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {

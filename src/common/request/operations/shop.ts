@@ -12,6 +12,7 @@ import type {
   TaxSuggestion,
   UsablePointAnswer,
 } from '../shop-records'
+import type { SubscriptionEntry } from '../member-records'
 
 type Rec = Record<string, unknown>
 
@@ -31,7 +32,7 @@ export const shopOperations = {
   getOrderDistributionModel: op<{ id: number }, DistributionModel | null>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
   getOrderPageByMerchantSearch: op<Rec, any>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),
   getOrderPinTuanTeamInfo: op<Rec, any>('/Api/PinTuan/GetTeamInfo', true, 'pinTuan.getTeamInfo'),
-  getSubscriptionTmplIds: op<Rec, any>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
+  getSubscriptionTmplIds: op<Rec | void, SubscriptionEntry[]>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
   getTaxInfo: op<{ name: string }, TaxSuggestion[] | null>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
   getverificationPageList: op<Rec, any>('/Api/Merchant/GetVerificationPage', true, 'merchant.getVerificationPage'),
   orderDetail: op<Rec, any>('/Api/Order/Details', true, 'order.details'),
