@@ -46,6 +46,22 @@ describe('usePagedList', () => {
     expect(fetchPage.mock.calls.map(([page, limit]) => [page, limit])).toEqual([[1, 10], [2, 10], [3, 10]])
   })
 
+  it.each<[string, { typeId: number }[][], number, string, number[]]>([
+    // the count covers the dropped rows too: a page that keeps nothing ends the list anyway
+    ['a page that keeps no row ends the list whatever the count', [[{ typeId: 1 }, { typeId: 2 }], [{ typeId: 2 }, { typeId: 2 }]], 9, 'nomore', [1]],
+    ['kept rows of a short total end it by the count', [[{ typeId: 1 }, { typeId: 1 }]], 2, 'nomore', [1, 1]],
+    ['dropped rows still count towards their own page', [[{ typeId: 1 }, { typeId: 2 }], [{ typeId: 1 }]], 9, 'loadmore', [1, 1]],
+  ])('keep: %s', async (_, pages, count, status, typeIds) => {
+    let n = 0
+    const seen: unknown[] = []
+    const fetchPage = vi.fn(async () => ({ status: true, code: 0, msg: '', data: { list: pages[n++] ?? [], count, extra: n } }))
+    const paged = usePagedList<{ typeId: number }>(fetchPage, 'listCount', { limit: 2, keep: (row) => row.typeId === 1, onAnswer: (a) => seen.push(a.data.extra) })
+    for (let i = 0; i < pages.length; i++) await paged.loadMore()
+    expect(paged.status.value).toBe(status)
+    expect(paged.list.value.map((r) => r.typeId)).toEqual(typeIds)
+    expect(seen).toEqual(pages.map((_p, i) => i + 1))
+  })
+
   it('shows "loading" while a page is asked for and ignores a second load meanwhile', async () => {
     const { fetchPage, pending } = scriptedFetch()
     const paged = usePagedList(fetchPage, 'list', { limit: 5 })

@@ -19,6 +19,13 @@ export interface PagedListOptions {
   onRefusal?: (answer: ApiResponse) => void
   /** toast for a failed request */
   failureText?: string
+  /**
+   * The rows the screen keeps of each page. The end test counts the page as it came; when a page
+   * keeps no row at all, the list ends, so rows the screen drops never make it ask for empty pages.
+   */
+  keep?: (row: any) => boolean
+  /** sees every successful answer before its rows are taken (to read what else it carries) */
+  onAnswer?: (answer: ApiResponse) => void
 }
 
 export interface PagedList<T> {
@@ -91,11 +98,13 @@ export function usePagedList<T = any>(
       else if (answer.msg) platform.ui.toast({ title: answer.msg, icon: 'none' })
       return
     }
+    options.onAnswer?.(answer)
     const read = readPage<T>(answerForm, answer, asked, limit, list.value.length)
-    list.value = list.value.concat(read.rows)
+    const kept = options.keep ? read.rows.filter(options.keep) : read.rows
+    list.value = list.value.concat(kept)
     total.value = read.total
     error.value = null
-    if (read.more) {
+    if (read.more && (kept.length > 0 || !options.keep)) {
       page.value = asked + 1
       status.value = 'loadmore'
     } else {

@@ -18,11 +18,16 @@ const requiredQuery: Record<string, string> = {
   'pages/login/bindMobile/bindMobile': 'unionid=probe',
   // the drama detail goes back at once without the drama's id
   'pages/shortPlay/detail/index': 'id=1',
-  // so does the book detail without the book's id
+  // the article details page leaves for the home tab without one
+  'pages/article/details/details': 'idType=1&id=101',
+  // so do the novel detail and the reader without the book's id
   'pages/section/novelSection/detail/detail': 'id=1',
   'pages/ebookReader/index/index': 'id=1',
+  'pages/share/jump/jump': 'playletId=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
+// the jump page never stays: it is checked by the page it hands over to
+const shownFor = (path: string) => (path === 'pages/share/jump/jump' ? 'pages/shortPlay/detail/index' : path)
 
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: StackProbe }).__pageStack.log.slice())
 const stackPaths = (page: Page) =>
@@ -59,8 +64,9 @@ test('every route opens from a deep link with its window title', async ({ app })
     await app.evaluate(([path, query]) => {
       location.hash = `#/${path}?${query}`
     }, [route.path, withRequired(route.path, 'probe=1')])
-    await expect(app.locator(`.page-host[data-route="${route.path}"]`).last(), route.path).toBeVisible()
-    await expect(app, route.path).toHaveTitle(route.title ?? '')
+    const shown = routes.find((r) => r.path === shownFor(route.path))!
+    await expect(app.locator(`.page-host[data-route="${shown.path}"]`).last(), route.path).toBeVisible()
+    await expect(app, route.path).toHaveTitle(shown.title ?? '')
   }
 })
 
@@ -139,7 +145,7 @@ for (let from = 0; from < routes.length; from += ROUTES_PER_TEST) {
       await app.evaluate(([path, query]) => {
         location.hash = query ? `#/${path}?${query}` : `#/${path}`
       }, [route.path, withRequired(route.path)])
-      const host = app.locator(`.page-host[data-route="${route.path}"]`).last()
+      const host = app.locator(`.page-host[data-route="${shownFor(route.path)}"]`).last()
       await expect(host).toBeVisible()
       await expect(host.locator(':scope > .van-pull-refresh'), route.path).toHaveCount(pullDownPages.includes(route.path) ? 1 : 0)
     }

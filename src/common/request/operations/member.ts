@@ -1,6 +1,7 @@
 import { op } from './define'
 import type { HistoryPage, PagedRequest, PlayletHistoryEntry } from '../member-records'
 import type { ServiceContact } from '../share-records'
+import type { ArticleListAnswer, TextDetail, TextListRequest, TextRow } from '../article-records'
 
 type Rec = Record<string, unknown>
 
@@ -10,8 +11,8 @@ export const memberOperations = {
   getHasBindWxApplication: op<Rec, any>('/Api/User/HasBindWxApplication', true, 'common.shopConfigV2'),
   bindWxApplication: op<Rec, any>('/Api/User/OnLogin', true, 'user.wxappOnlogin'),
 
-  articleInfo: op<Rec, any>('/Api/Article/GetInfo', false, 'article.getInfo'),
-  articleList: op<Rec, any>('/Api/Article/GetList', false, 'article.getList'),
+  articleInfo: op<{ id: number | string }, TextDetail>('/Api/Article/GetInfo', false, 'article.getInfo'),
+  articleList: op<TextListRequest & { id: number }, ArticleListAnswer>('/Api/Article/GetList', false, 'article.getList'),
   browsingHistory: op<PagedRequest, HistoryPage<PlayletHistoryEntry>>('/Api/User/PlayletHistory', true, 'user.playletHistory'),
   /** `id`: the stored address of an uploaded picture; the answer carries the avatar now in force */
   changeAvatar: op<{ id: string }, string>('/Api/User/ChangeAvatar', true, 'user.changeAvatar'),
@@ -32,9 +33,10 @@ export const memberOperations = {
   getMyApplyRecord: op<Rec, any>('/Api/User/GetMyApplyRecord', true, 'user.getMyApplyRecord'),
   getPosterPath: op<Rec, any>('/Api/Share/GetPosterPath', true, 'share.getPosterPath'),
   getVxCustom: op<void, ServiceContact[]>('/Api/Common/GetCustomerService', false, 'common.getCustomerService'),
-  messageDetail: op<Rec, any>('/Api/Message/GetDetail', true, 'message.getDetail'),
+  messageDetail: op<{ id: number | string }, TextDetail>('/Api/Message/GetDetail', true, 'message.getDetail'),
   myeBookCollectList: op<Rec, any>('/Api/User/EBookCollectList', true, 'user.ebookCollectList'),
   myPlayletCollectList: op<Rec, any>('/Api/User/PlayletCollectList', true, 'user.playletCollectList'),
-  noticeInfo: op<Rec, any>('/Api/Notice/GetInfo', false, 'notice.getInfo'),
+  noticeInfo: op<{ id: number | string }, TextDetail>('/Api/Notice/GetInfo', false, 'notice.getInfo'),
+  noticeList: op<TextListRequest, { list: TextRow[]; count: number }>('/Api/Notice/GetList', false, 'notice.getList'),
   syncWeChatInfo: op<Rec, any>('/Api/User/SyncWeChatInfo', true, 'user.syncWeChatInfo'),
 }

@@ -79,7 +79,7 @@ const chosen: Record<string, string[]> = {
   creator: ['exchangeBenefit', 'getBenefitPoint', 'getPlayType', 'userToCash'],
   member: ['articleInfo', 'articleList', 'browsingHistory', 'changeAvatar', 'editInfo', 'editPayPsw', 'editPwd', 'feedback', 'feedBackType', 'getEBookHistory',
     'getFocusUserList', 'getMusicCollectionList', 'getMyApply', 'getMyApplyRecord', 'getPosterPath', 'getVxCustom', 'messageDetail', 'myeBookCollectList',
-    'myPlayletCollectList', 'noticeInfo', 'setSubscription', 'syncWeChatInfo'],
+    'myPlayletCollectList', 'noticeInfo', 'noticeList', 'setSubscription', 'syncWeChatInfo'],
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'serviceLogDelete', 'SetLogistics',
     'storeList', 'usablePoint', 'userDefaultShip'],
@@ -97,12 +97,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 143 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 144 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(184)
+    expect(new Set(names).size).toBe(185)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(184)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(185)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {
