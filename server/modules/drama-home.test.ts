@@ -95,7 +95,7 @@ describe('home operations', () => {
     app = testServer()
     const first = await call(app, operations.getPlayList.path, { page: 1, limit: 6 })
     const second = await call(app, operations.getPlayList.path, { page: 2, limit: 6 })
-    expect([first.data.list.length, second.data.list.length]).toEqual([6, 1])
+    expect([first.data.list.length, second.data.list.length]).toEqual([6, 6])
     expect(first.data.list.find((s: { id: number }) => s.id === 3).author).toBe('')
   })
 

@@ -303,10 +303,29 @@ const scriptRows = [
   { id: 5, name: '红楼旧梦', author: '苏七', version: 'v1.2', description: '古风情感还原本。' },
   { id: 6, name: '第十三位乘客', author: '陈夜', version: 'v2.0', description: '列车上的硬核推理。' },
   { id: 7, name: '烟火人间', author: '小满', version: 'v1.0', description: '欢乐机制本。' },
+  { id: 8, name: '佚名手记', author: '', version: '', description: '无人署名，无人记得它何时写成。' },
+  {
+    id: 9,
+    name: '长夜将明',
+    author: '言叙',
+    version: 'v4.2',
+    description: Array.from({ length: 12 }, (_, n) => `<p>第${n + 1}幕：夜色渐深，众人围坐在灯下，谁也不肯先开口说出那晚看见的事。</p>`).join(''),
+  },
+  {
+    id: 10,
+    name: '镜中人',
+    author: '墨白',
+    version: 'v1.1',
+    description: '<p><strong>镜子</strong>里的<em>另一个你</em></p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">点我</a>',
+  },
+  ...Array.from({ length: 35 }, (_, n) => ({ id: 11 + n, name: `剧本${11 + n}号`, author: '澜屿编剧', version: 'v1.0', description: '一部等待被演绎的剧本。' })),
 ]
 
+/** When each script last changed; 8 never says. */
+const scriptTime = (id: number) => (id === 8 ? undefined : `2026-0${1 + (id % 9)}-${String(10 + (id % 18)).padStart(2, '0')} 10:30:00`)
+
 export function seedPlayScripts(filesBase: string): PlayScript[] {
-  return scriptRows.map((row) => ({ ...row, image: artUrl(filesBase, `script-${row.id}`) }))
+  return scriptRows.map((row) => ({ ...row, image: artUrl(filesBase, `script-${row.id}`), ...(scriptTime(row.id) ? { updateTime: scriptTime(row.id) } : {}) }))
 }
 
 export function seedPurchaseTicker(): string[] {
