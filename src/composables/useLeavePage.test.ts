@@ -41,4 +41,12 @@ describe('useLeavePage', () => {
     page.leave()
     expect(navigateBack).not.toHaveBeenCalled()
   })
+
+  it('leaves by the way it is given', () => {
+    const go = vi.fn()
+    vi.mocked(usePageVisible).mockReturnValue(visible)
+    useLeavePage(go)()
+    expect(go).toHaveBeenCalledOnce()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
 })
