@@ -58,7 +58,7 @@ test.describe('clipboard share codes on the home tab', () => {
     await expect(popup.locator('.zyph-clipboard-pop__nick')).toHaveText('周浩然')
     await expect(popup).toContainText('向您分享了')
     await expect(popup.locator('.zyph-clipboard-pop__name')).toHaveText('云深不知归处')
-    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: text }])
+    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: /¥LY[A-Z0-9]+¥/.exec(text)![0] }])
     expect(await stored(app, 'invitecode')).toBe('LY000002')
     expect(await readClipboard(app)).toBe(`${text}^&^`)
 
