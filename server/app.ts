@@ -191,7 +191,7 @@ export function buildServer(options: BuildOptions): StandInServer {
 
   // the request log is for tests; tokens, passwords, one-time codes and identity numbers still
   // never sit in it readable (a card number keeps its last four digits, as a receipt shows it)
-  const secretKeys = /^(token|refreshToken|refresh_token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|idCardNumber|idCard|idNumber|userIdentityCard|identityCard)$/
+  const secretKeys = /^(token|refreshToken|refresh_token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber|idCard|idNumber|userIdentityCard|identityCard)$/
   const cardKeys = /^(cardNumber|bankCard|bankCardNumber|cardNo)$/
   // `code` is also a kind ("login") or an operation's number; only a code of digits is an SMS code
   const isSmsCode = (key: string, value: unknown) => key === 'code' && typeof value === 'string' && /^\d{4,8}$/.test(value)
