@@ -115,7 +115,7 @@ test.describe('copyright tab', () => {
     const tab = await openTab(page)
     await kindTab(tab, '小说').click()
     await expect(tab.getByText('暂无数据')).toBeVisible()
-    await expect(tab.locator('.copyright-tab__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/data\.png$/)
+    await expect(tab.locator('.kind-list__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/data\.png$/)
   })
 
   test('signed out a card asks for a sign-in and stays; signed in it opens the detail', async ({ app: page }) => {
