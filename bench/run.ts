@@ -231,6 +231,49 @@ async function tabSwitch(browser: Browser, runs: number): Promise<Figure> {
   return { figure: 'tab switch', value: round(value), unit: 'ms', budget: '≤ 200', within: value <= 200, runs: values.map((v) => round(v)) }
 }
 
+/**
+ * From a lyric line's stamp to that line being the emphasised one on the music player page, at
+ * 4× CPU, over the lines of the LF demo lyric (track 15: free, 45 s). Each line is reached by a
+ * seek to a second before its stamp; the stamp's moment is read off the audio clock.
+ */
+async function lyricSync(browser: Browser): Promise<Figure> {
+  const context = await newContext(browser)
+  await context.addInitScript(() => ((window as unknown as { __E2E__: boolean }).__E2E__ = true))
+  const page = await context.newPage()
+  await page.goto(`${APP}#/pages/shortPlay/rank/index`)
+  await page.waitForFunction(() => Boolean((window as unknown as { __app?: { audio?: unknown } }).__app?.audio))
+  await page.evaluate(() => (window as unknown as { __app: { helpers: { showSliderInfo: (t: number, v: number) => void } } }).__app.helpers.showSliderInfo(6, 15))
+  await page.locator('.page-host[data-route="pages/audio/player"] #lyric-line-0').waitFor({ state: 'attached', timeout: 15_000 })
+  await throttled(page, 4)
+  const values = (await page.evaluate(async () => {
+    type W = { __audioElement: HTMLAudioElement; __app: { audio: { lyrics: { time: number }[] } } }
+    const w = window as unknown as W
+    const el = w.__audioElement
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    const out: number[] = []
+    for (const [index, line] of w.__app.audio.lyrics.entries()) {
+      el.currentTime = Math.max(0, line.time - 1)
+      let stampAt: number | null = null
+      const give = performance.now() + 5000
+      for (;;) {
+        const now = await frame()
+        if (stampAt === null && el.currentTime >= line.time) stampAt = now - (el.currentTime - line.time) * 1000
+        if (stampAt !== null && document.getElementById(`lyric-line-${index}`)?.classList.contains('music-player__line--now')) {
+          out.push(now - stampAt)
+          break
+        }
+        if (now > give) break
+      }
+    }
+    return out
+  })) as number[]
+  await context.close()
+  if (!values.length) return { figure: 'lyric sync', value: null, unit: 'ms', budget: '≤ 300', within: null, note: 'no line was reached' }
+  const value = median(values)
+  const worst = Math.max(...values)
+  return { figure: 'lyric sync', value: round(value), unit: 'ms', budget: '≤ 300', within: worst <= 300, note: `worst ${round(worst)} ms over ${values.length} lines`, runs: values.map((v) => round(v)) }
+}
+
 interface FeedFigures { swipe: Figure; memory: Figure; longFrames: Figure }
 
 async function swipe(page: Page, cdp: CDPSession): Promise<void> {
@@ -421,6 +464,8 @@ async function main(): Promise<void> {
         figures.push({ figure: name, value: null, unit: '', budget: name === 'long frames' ? '0' : name === 'feed memory' ? '≤ 1.2' : '≤ 300', within: null, note: feedFigures })
       }
     } else figures.push(feedFigures.swipe, feedFigures.memory, feedFigures.longFrames)
+    await reset()
+    figures.push(await lyricSync(browser))
   } finally {
     await browser.close()
     stop()

@@ -10,7 +10,7 @@ import { installApi } from '@/common/request/api'
 import { useAppStore } from '@/store'
 import { api } from '@/common/request/api'
 import { $upload } from '@/common/utils/upload-helper'
-import { $emit, startFramework } from '@/framework'
+import { $emit, $on, startFramework } from '@/framework'
 import { installTitleFont } from '@/static/style/title-font'
 import '@/static/style/theme.css'
 
@@ -32,7 +32,7 @@ installApi(app)
 // browser tests set this flag before the app starts to reach the store, the API and the page helpers directly
 const probe = window as unknown as { __E2E__?: boolean; __app?: unknown }
 if (probe.__E2E__) {
-  probe.__app = { store: useAppStore(pinia), api, upload: $upload, emit: $emit, files: () => import('@/common/request/files'), helpers: pageHelperMethods }
+  probe.__app = { store: useAppStore(pinia), api, upload: $upload, emit: $emit, on: $on, files: () => import('@/common/request/files'), helpers: pageHelperMethods }
   // the music play state, once its code has loaded (tests wait for it)
   void import('@/store/audio').then(({ useAudioStore }) => Object.assign(probe.__app as object, { audio: useAudioStore(pinia) }))
 }

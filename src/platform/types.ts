@@ -41,6 +41,13 @@ export interface SystemService {
   info(): SystemInfo
 }
 
+/** Whether the phone has a connection, and word when that changes. */
+export interface NetworkService {
+  isOnline(): boolean
+  /** returns the function that removes the handler */
+  onChange(handler: (online: boolean) => void): () => void
+}
+
 export interface RuntimeService {
   readonly versionCode: number
   readonly versionName: string
@@ -377,5 +384,6 @@ export interface Platform {
   oneTap: OneTapService
   oauth: OAuthService
   keyboard: KeyboardService
+  network: NetworkService
   lifecycle: AppLifecycleService
 }

@@ -24,6 +24,8 @@ const requiredQuery: Record<string, string> = {
   'pages/section/novelSection/detail/detail': 'id=1',
   'pages/ebookReader/index/index': 'id=1',
   'pages/share/jump/jump': 'playletId=1',
+  // the category book list goes back without its category
+  'pages/section/novelSection/classify/list/index': 'id=1',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 // the jump page never stays: it is checked by the page it hands over to

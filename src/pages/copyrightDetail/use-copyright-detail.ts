@@ -10,6 +10,7 @@ import { $common } from '@/common/utils/common'
 import { sanitizedText } from '@/common/utils/sanitize-html'
 import { globalConstVars } from '@/config/constants'
 import { $emit, navigateTo, switchTab, type Query } from '@/framework'
+import { useLeavePage } from '@/composables/useLeavePage'
 import { platform } from '@/platform'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { useFeatureSwitches } from '@/composables/useFeatureSwitches'
@@ -54,6 +55,7 @@ export function useCopyrightDetail() {
   const labels = shallowRef<PlayletLabel[]>([])
   const copyItem = shallowRef<Partial<CopyrightItem>>({})
   const buyNumber = ref(1)
+  const leaveForHome = useLeavePage(() => switchTab('pages/index/default/default'))
 
   const kind = computed(() => Number(idType.value))
   const workTitle = computed(() => detail.value.title || detail.value.name || '')
@@ -100,7 +102,7 @@ export function useCopyrightDetail() {
     detailId.value = query.detailId ?? ''
     if (!id.value && !idType.value) {
       await platform.ui.toastAndWait({ title: '获取失败', icon: 'error' })
-      await switchTab('pages/index/default/default')
+      leaveForHome()
       return
     }
     void getUserInfo()

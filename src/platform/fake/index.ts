@@ -31,6 +31,8 @@ export interface FakeScript {
   /** WeChat's browser bridge: unset means there is none; otherwise the outcome its payment reports */
   wechatBrowserPay?: Scripted<string>
   audio: Partial<AudioState>
+  /** false: the fake reports no connection */
+  online?: boolean
   videoPlay: Scripted<Result>
   fullScreen: Scripted<Result>
   wakeLock: Scripted<Result>
@@ -311,6 +313,10 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         return () => void keyboardHandlers.delete(handler)
       },
       hide: () => undefined,
+    }),
+    network: recorded('network', {
+      isOnline: () => script.online !== false,
+      onChange: () => () => undefined,
     }),
     lifecycle: {
       get inForeground() {

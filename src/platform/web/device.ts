@@ -1,4 +1,4 @@
-import type { AppLifecycleService, KeyboardService, PermissionService, PhoneService, Result, VibrateService, WakeLockService } from '../types'
+import type { AppLifecycleService, KeyboardService, NetworkService, PermissionService, PhoneService, Result, VibrateService, WakeLockService } from '../types'
 import { done, fail, messageOf, unavailable } from './result'
 
 interface Sentinel {
@@ -92,6 +92,22 @@ export function createWebKeyboard(): KeyboardService {
     hide() {
       const focused = document.activeElement
       if (focused instanceof HTMLElement) focused.blur()
+    },
+  }
+}
+
+export function createWebNetwork(): NetworkService {
+  return {
+    isOnline: () => navigator.onLine !== false,
+    onChange(handler) {
+      const online = () => handler(true)
+      const offline = () => handler(false)
+      window.addEventListener('online', online)
+      window.addEventListener('offline', offline)
+      return () => {
+        window.removeEventListener('online', online)
+        window.removeEventListener('offline', offline)
+      }
     },
   }
 }

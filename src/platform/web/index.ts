@@ -1,6 +1,6 @@
 import type { Platform } from '../types'
 import { createWebClipboard } from './clipboard'
-import { createWebKeyboard, createWebLifecycle, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
+import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
 import { createWebImage } from './image'
 import { createWebLocation } from './location'
@@ -44,6 +44,7 @@ export function createWebPlatform(): Platform {
     oneTap: createLazyOneTap(storage),
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
+    network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
   }
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onShareAppMessage, onShareTimeline, switchTab, navigateBack, type ShareAnswer } from '@/framework'
+import { onShareAppMessage, onShareTimeline, switchTab, type ShareAnswer } from '@/framework'
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/common/request/types'
 import type { TextDetail } from '@/common/request/article-records'
@@ -7,6 +7,7 @@ import type { ShareLinkParams } from '@/common/request/share-records'
 import { globalConstVars } from '@/config/constants'
 import { homeTabPath } from '@/common/page-helpers'
 import { logger } from '@/common/utils/logger'
+import { useLeavePage } from '@/composables/useLeavePage'
 import { useShareLink } from '@/composables/useShareLink'
 
 const source = 'pages/article/components/use-text-detail.ts'
@@ -20,6 +21,8 @@ export type RefusalMode = 'stay' | 'back'
  */
 export function useTextDetail() {
   const detail = ref<TextDetail | null>(null)
+  const leaveForHome = useLeavePage(() => switchTab(homeTabPath))
+  const leaveBack = useLeavePage()
   const title = ref('')
   let params: ShareLinkParams = {}
   const { shareUrl, getShareUrl } = useShareLink(() => ({
@@ -48,7 +51,7 @@ export function useTextDetail() {
       }
       if (onRefusal === 'back') {
         await platform.ui.toastAndWait({ title: res.msg || '获取失败', icon: 'error' })
-        await navigateBack()
+        leaveBack()
       } else if (res.msg) {
         platform.ui.toast({ title: res.msg, icon: 'none' })
       }
@@ -60,7 +63,7 @@ export function useTextDetail() {
   /** Opened without what it needs: say so, then the home tab. */
   async function missing(): Promise<void> {
     await platform.ui.toastAndWait({ title: '获取失败', icon: 'error' })
-    await switchTab(homeTabPath)
+    leaveForHome()
   }
 
   return { detail, title, shareUrl, askShareLink, load, missing }

@@ -6,7 +6,7 @@ import type { ShopConfig } from '@/common/request/records'
 import { safeUrl } from '@/common/utils/safe-url'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePickedUpload } from '@/composables/usePickedUpload'
-import { useLeavePage } from '../use-leave-page'
+import { useLeavePage } from '@/composables/useLeavePage'
 
 /** What the identity-number field keeps of a typed text: digits, and an "X" only as the last of at most 18. */
 export function identityInput(text: string): string {

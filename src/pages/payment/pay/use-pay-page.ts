@@ -9,7 +9,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { globalConstVars } from '@/config/constants'
 import { subtotalOf } from './amount'
 import { readPayQuery, topUpTypeOf, type PayOrder } from './pay-query'
-import { useLeavePage } from '../use-leave-page'
+import { useLeavePage } from '@/composables/useLeavePage'
 
 export const appointmentListPath = 'pages/member/appointment/list/index'
 

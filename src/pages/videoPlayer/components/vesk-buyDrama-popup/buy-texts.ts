@@ -1,7 +1,7 @@
 import type { VipData } from '@/common/request/player-records'
+import { balanceLabel, priceOption, priceText, purchaseNotes, whoText, type OptionTexts } from '@/components/buy-popup/price-texts'
 
-/** in place of a price the records do not give */
-export const NO_PRICE = '----'
+export { NO_PRICE, priceText, type OptionTexts } from '@/components/buy-popup/price-texts'
 
 export interface PriceFacts {
   /** the shop's name of the points currency; may be empty */
@@ -16,14 +16,6 @@ export interface PriceFacts {
   allVipPrice?: unknown
 }
 
-export interface OptionTexts {
-  /** the price followed by the currency name */
-  main: string
-  note: string
-  /** the note is the normal price, struck through */
-  struck: boolean
-}
-
 export interface BuyTexts {
   priceLine: string
   single: OptionTexts
@@ -32,18 +24,6 @@ export interface BuyTexts {
   showVipRow: boolean
   balanceLabel: string
   notes: string[]
-}
-
-/** A price as shown: missing, empty or 0 reads "----". */
-export function priceText(value: unknown): string {
-  if (value === undefined || value === null || value === '' || Number(value) === 0) return NO_PRICE
-  return String(value)
-}
-
-function option(memberPrices: boolean, price: string, vipPrice: string, currency: string): OptionTexts {
-  return memberPrices
-    ? { main: `${vipPrice}${currency}`, note: `(原价:${price})`, struck: true }
-    : { main: `${price}${currency}`, note: `(vip特价${vipPrice})`, struck: false }
 }
 
 /**
@@ -56,17 +36,12 @@ export function buyTexts(facts: PriceFacts): BuyTexts {
   const memberPrices = facts.dramaVipType === 'vip'
   const [itemPrice, itemVipPrice] = [priceText(facts.itemPrice), priceText(facts.itemVipPrice)]
   const [allPrice, allVipPrice] = [priceText(facts.allPrice), priceText(facts.allVipPrice)]
-  const who = facts.vipData.title ? ['您是', facts.vipData.title, '用户,'].join('') : ''
   return {
-    priceLine: [who, '本集价格为', isVip ? itemVipPrice : itemPrice, currency].join(''),
-    single: option(memberPrices, itemPrice, itemVipPrice, currency),
-    whole: option(memberPrices, allPrice, allVipPrice, currency),
+    priceLine: [whoText(facts.vipData.title), '本集价格为', isVip ? itemVipPrice : itemPrice, currency].join(''),
+    single: priceOption(memberPrices, itemPrice, itemVipPrice, currency),
+    whole: priceOption(memberPrices, allPrice, allVipPrice, currency),
     showVipRow: !isVip,
-    balanceLabel: ['可用', currency, '：'].join(''),
-    notes: [
-      `1.${currency}和会员属于虚拟商品，一经购买不得退换;`,
-      '2.未满18岁未成年人应在监护人的监护指导下进行付费操作;',
-      '3.充值后到账可能有延迟，2小时内未到账请联系客服;',
-    ],
+    balanceLabel: balanceLabel(currency),
+    notes: purchaseNotes(currency),
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { navigateBack, onShow, onUnload, usePageVisible } from '@/framework'
-import { useLeavePage } from './use-leave-page'
+import { useLeavePage } from './useLeavePage'
 
 const visible = ref(true)
 vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: vi.fn() }))
@@ -39,6 +39,14 @@ describe('useLeavePage', () => {
     const page = setUp()
     page.unload()
     page.leave()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('leaves by the way it is given', () => {
+    const go = vi.fn()
+    vi.mocked(usePageVisible).mockReturnValue(visible)
+    useLeavePage(go)()
+    expect(go).toHaveBeenCalledOnce()
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })

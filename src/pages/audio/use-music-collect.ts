@@ -1,0 +1,52 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { api } from '@/common/request/api'
+import { sameId } from '@/media/play-list'
+import { useAppStore } from '@/store'
+
+const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+
+/**
+ * The heart of the player: whether the current track is in the user's collection. An answer
+ * sets the state it reports (not a flip), one toggle at a time, and an answer for a track that is
+ * no longer current is dropped.
+ */
+export function useMusicCollect(currentId: () => number | string) {
+  const store = useAppStore()
+  const isCollection = ref(false)
+  const toggling = ref(false)
+
+  async function refresh(): Promise<void> {
+    if (!store.hasLogin) return
+    const id = currentId()
+    if (id === '' || id === undefined || id === null) return
+    try {
+      const res = await api.getIsCollect({ id })
+      if (!sameId(id, currentId())) return
+      if (res.code !== 0) return toast(res.msg)
+      isCollection.value = res.data?.isCollect === 1
+    } catch {
+      if (sameId(id, currentId())) toast('接口请求失败,请稍后再试')
+    }
+  }
+
+  async function toggle(): Promise<void> {
+    if (!store.hasLogin) return toast('请先登录')
+    if (toggling.value) return
+    const id = currentId()
+    if (id === '' || id === undefined || id === null) return
+    const adding = !isCollection.value
+    toggling.value = true
+    try {
+      const res = await (adding ? api.addMusicCollection({ id }) : api.cancelMusicCollection({ id }))
+      if (res.code !== 0) return toast(res.msg)
+      if (sameId(id, currentId())) isCollection.value = adding
+    } catch {
+      toast('接口请求失败，请稍后再试')
+    } finally {
+      toggling.value = false
+    }
+  }
+
+  return { isCollection, refresh, toggle }
+}
