@@ -147,7 +147,7 @@ describe('CORS', () => {
       headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
     })
     expect(response.statusCode).toBe(204)
-    expect(response.headers['access-control-allow-origin']).toBe('*')
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173')
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/Authorization/)
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/Content-Type/)
     expect(response.headers['access-control-allow-credentials']).toBeUndefined()

@@ -18,7 +18,7 @@ import {
   type RuntimeConfig,
 } from './context.ts'
 import { registerControl } from './control.ts'
-import { registerCors } from './cors.ts'
+import { configuredAppOrigins, registerCors } from './cors.ts'
 import { fail, normalizeAnswer, Refusal, type ApiResponse } from './envelope.ts'
 import { FaultBook, RequestLog, sleep, UPLOAD_FAULT_NAME, type LogEntry } from './faults.ts'
 import { registerMedia } from './media.ts'
@@ -42,6 +42,8 @@ export interface BuildOptions {
   loadModuleFolder?: boolean
   /** request logging; default on except in test mode */
   logger?: boolean
+  /** origins of the app's pages that may change state; default `configuredAppOrigins()` */
+  appOrigins?: string[]
 }
 
 export interface StandInCore extends CoreForModules {
@@ -119,7 +121,15 @@ export function buildServer(options: BuildOptions): StandInServer {
   }
   app.decorate('standIn', core)
 
-  registerCors(app)
+  const ownOrigin = (() => {
+    try {
+      return new URL(filesBase).origin
+    } catch {
+      return `http://127.0.0.1:${options.port ?? 8888}`
+    }
+  })()
+  const appOrigins = new Set([...(options.appOrigins ?? configuredAppOrigins()), ownOrigin, `http://127.0.0.1:${options.port ?? 8888}`])
+  registerCors(app, appOrigins)
 
   // An operation without fields may arrive with an empty body; that is an empty record, not an error.
   const jsonParser = app.getDefaultJsonParser('remove', 'remove')
@@ -225,7 +235,7 @@ export function buildServer(options: BuildOptions): StandInServer {
         return { early, answered: (answer) => void (entry.code = answer.code) }
       },
     })
-    registerOutsideServices(instance, { config: () => runtime, payHooks })
+    registerOutsideServices(instance, { mode, config: () => runtime, payHooks, sameOrigins: appOrigins })
     if (mode !== 'production') registerControl(instance, { ...core, config: runtime, reset: core.reset })
     await registerMedia(instance)
 

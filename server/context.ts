@@ -48,7 +48,11 @@ export interface RuntimeConfig {
 }
 
 /** Returns true when it knew the payment id and marked it paid. */
-export type PayCompleteHook = (id: string) => boolean | Promise<boolean>
+/**
+ * Marks a payment paid. `via` says who asks: the loopback-only test control may name a payment by
+ * any of its numbers; the cashier page only by the unguessable reference it was handed.
+ */
+export type PayCompleteHook = (id: string, via: 'control' | 'cashier') => boolean | Promise<boolean>
 
 export interface ServerContext {
   readonly mode: Mode

@@ -124,7 +124,7 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   app.post(path('pay/complete'), opts, async (request, reply) => {
     const id = bodyOf(request).id
     if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return bad(reply, 'id is required')
-    const outcome = await completePayment(deps.payHooks, String(id))
+    const outcome = await completePayment(deps.payHooks, String(id), 'control')
     if (outcome === 'unknown') return reply.code(404).send({ error: 'no payment with this id', id: String(id) })
     return { ok: true, id: String(id) }
   })

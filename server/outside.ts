@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import type { PayCompleteHook, RuntimeConfig } from './context.ts'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { isLoopbackAddress } from './cors.ts'
+import type { Mode, PayCompleteHook, RuntimeConfig } from './context.ts'
 
 /** What the payment sandbox did with an id. */
 export type PayOutcome = 'paid' | 'unknown'
@@ -9,9 +10,9 @@ export type PayOutcome = 'paid' | 'unknown'
  * Runs the payment modules' hooks until one knows the id. With no payment module loaded
  * there is nothing to mark paid, so the cashier still completes (the return message alone).
  */
-export async function completePayment(hooks: PayCompleteHook[], id: string): Promise<PayOutcome> {
+export async function completePayment(hooks: PayCompleteHook[], id: string, via: 'control' | 'cashier'): Promise<PayOutcome> {
   if (!hooks.length) return 'paid'
-  for (const hook of hooks) if (await hook(id)) return 'paid'
+  for (const hook of hooks) if (await hook(id, via)) return 'paid'
   return 'unknown'
 }
 
@@ -92,9 +93,22 @@ export function cashierPage(id: string, auto: boolean, nonce: string): string {
 
 const PAY_ID = /^[A-Za-z0-9_.:-]{1,64}$/
 
+/**
+ * A completion comes from the cashier page itself: on this machine, from a page of this server's
+ * own origin (or the app's, behind one host), as JSON, which no other site can send without asking first.
+ */
+function isOwnCashierCall(request: FastifyRequest, sameOrigins: ReadonlySet<string>): boolean {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return false
+  const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (type !== 'application/json') return false
+  const origin = request.headers.origin
+  if (origin === undefined) return request.headers['sec-fetch-site'] === undefined || request.headers['sec-fetch-site'] === 'same-origin'
+  return sameOrigins.has(origin)
+}
+
 export function registerOutsideServices(
   app: FastifyInstance,
-  deps: { config: () => Readonly<RuntimeConfig>; payHooks: PayCompleteHook[] },
+  deps: { mode: Mode; config: () => Readonly<RuntimeConfig>; payHooks: PayCompleteHook[]; sameOrigins: ReadonlySet<string> },
 ): void {
   // the IP-location service the app asks once at launch
   app.get('/__ip/json', async (request, reply) => {
@@ -103,6 +117,9 @@ export function registerOutsideServices(
     const address = request.socket.remoteAddress ?? '127.0.0.1'
     return { province: '浙江省', city: '杭州市', ip: address.replace(/^::ffff:/, '') }
   })
+
+  // the providers' cashier is a sandbox: it exists in development and test mode only
+  if (deps.mode === 'production') return
 
   // the payment providers' cashier page, shown by the app inside a web view
   app.get<{ Querystring: { id?: string; auto?: string } }>('/__cashier', async (request, reply) => {
@@ -117,9 +134,10 @@ export function registerOutsideServices(
       .send(cashierPage(id, request.query.auto === '1', nonce))
   })
 
-  app.post<{ Body: { id?: unknown } }>('/__cashier/complete', async (request) => {
+  app.post<{ Body: { id?: unknown } }>('/__cashier/complete', async (request, reply) => {
+    if (!isOwnCashierCall(request, deps.sameOrigins)) return reply.code(403).send({ paid: false, error: 'the cashier completes its own payments only' })
     const id = request.body && typeof request.body.id === 'string' ? request.body.id : ''
     if (!PAY_ID.test(id)) return { paid: false }
-    return { paid: (await completePayment(deps.payHooks, id)) === 'paid' }
+    return { paid: (await completePayment(deps.payHooks, id, 'cashier')) === 'paid' }
   })
 }

@@ -4,8 +4,11 @@ import type { SignInToken } from '../src/common/request/types.ts'
 
 /** Helpers for the stand-in's own unit tests (fastify.inject, no sockets). */
 
+/** The app's origin in these tests, whatever ports the shell running them names. */
+export const TEST_APP_ORIGIN = 'http://127.0.0.1:4173'
+
 export function testServer(options: Partial<BuildOptions> = {}): StandInServer {
-  return buildServer({ mode: 'test', logger: false, ...options })
+  return buildServer({ mode: 'test', logger: false, appOrigins: [TEST_APP_ORIGIN, 'http://localhost:4173'], ...options })
 }
 
 export async function call(

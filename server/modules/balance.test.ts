@@ -124,7 +124,7 @@ describe('balance stand-in', () => {
       const body = { amount: '1', targetAccount: '13800000001', transactionCode: '000000' }
       for (let i = 0; i < 5; i += 1) expect((await op('balanceTransfer', body, 2)).msg).toBe('支付密码错误')
       const locked = await op('balanceTransfer', { ...body, transactionCode: '246810' }, 2)
-      expect(locked.msg).toBe('支付密码错误次数过多，请重新设置支付密码')
+      expect(locked).toMatchObject({ status: false, code: 423, msg: '支付密码错误次数过多，请重新设置支付密码' })
       const code = await smsCode('13800000002')
       expect(await op('editPayPsw', { verifyCode: code, transactionCode: '135790' }, 2)).toMatchObject({ code: 0 })
       expect(await op('balanceTransfer', { ...body, transactionCode: '135790' }, 2)).toMatchObject({ code: 0 })

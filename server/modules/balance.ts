@@ -21,6 +21,8 @@ import {
 export const PAY_PASSWORD_SMS_KIND = 'transaction'
 /** wrong pay passwords in a row after which transfers stop until the password is set again */
 export const PAY_PASSWORD_MAX_FAILURES = 5
+/** the refusal code of a pay password locked by too many wrong tries: only a new one lifts it */
+export const PAY_PASSWORD_LOCKED = 423
 export const MIN_WITHDRAWAL_CENTS = 100
 const MAX_CARDS = 10
 const MAX_LIMIT = 50
@@ -243,7 +245,7 @@ export default function register(ctx: ServerContext): void {
   function checkPayPassword(user: UserRecord, given: unknown): void {
     const stored = payPasswords().get(user.id)
     if (!stored) refuse('请先设置支付密码')
-    if (stored.failures >= PAY_PASSWORD_MAX_FAILURES) refuse('支付密码错误次数过多，请重新设置支付密码')
+    if (stored.failures >= PAY_PASSWORD_MAX_FAILURES) refuse('支付密码错误次数过多，请重新设置支付密码', PAY_PASSWORD_LOCKED)
     const matches = typeof given === 'string' && timingSafeEqual(hashPayPassword(given, stored.salt).hash, stored.hash)
     if (!matches) {
       stored.failures += 1

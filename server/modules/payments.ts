@@ -12,6 +12,8 @@ import { balanceKinds, balanceRecords } from './balance.ts'
 /** The kinds this app pays with money (shop kinds and copyright shares go other ways). */
 const KIND = { recharge: 201, vip: 524, points: 525, integral: 526, copyrightVip: 534 } as const
 const METHODS = new Set(['wechatpay', 'alipay', 'balancepay', 'lklPay'])
+/** methods that only the sandboxes (phone sheet, cashier page) can carry to their end */
+const SANDBOXED = new Set(['wechatpay', 'alipay', 'lklPay'])
 const WX_APP_ID = 'wx5a1d0c3f9e7b2468'
 const WX_PARTNER_ID = '1900000109'
 const ALI_APP_ID = '2021000000000000'
@@ -253,9 +255,12 @@ export default function register(ctx: ServerContext): void {
     return order
   }
 
+  // without the sandboxes (production mode) only what this server can serve is offered
+  const served = (code: string) => ctx.mode !== 'production' || !SANDBOXED.has(code)
+
   ctx.handle('paymentList', (req) => {
     ctx.requireUser(req)
-    return ok(structuredClone(methods()))
+    return ok(structuredClone(methods().filter((m) => served(m.code))))
   })
 
   ctx.handle('getPayComboList', (req) => {
@@ -279,6 +284,7 @@ export default function register(ctx: ServerContext): void {
     const code = typeof req.body.payment_code === 'string' ? req.body.payment_code : ''
     if (code === 'offline') refuse('线下转账请上传付款凭证')
     if (!METHODS.has(code) || !methods().some((m) => m.code === code)) refuse('不支持的支付方式')
+    if (!served(code)) refuse('当前环境暂不支持该支付方式')
     const type = asNumber(req.body.payment_type)
     const params = isRecord(req.body.params) ? req.body.params : {}
     if (code === 'balancepay' && type === KIND.recharge) refuse('余额充值不能使用余额支付')
@@ -332,9 +338,10 @@ export default function register(ctx: ServerContext): void {
     return ok({ openid: `sandbox-openid-${sign(`openid:${user.id}`).slice(0, 16).toLowerCase()}` })
   })
 
-  // `/__test/pay/complete` and the skeleton's cashier complete a payment at once, whatever its method
-  ctx.onPayComplete((id) => {
-    const payment = payments().find((p) => id === p.paymentId || id === p.tradeNo || id === p.outOrderNo || id === p.ref)
+  // `/__test/pay/complete` (loopback tests) may name a payment by any number it has; the cashier page
+  // only by its unguessable reference, since the numbers follow one another and can be guessed
+  ctx.onPayComplete((id, via) => {
+    const payment = payments().find((p) => id === p.ref || (via === 'control' && (id === p.paymentId || id === p.tradeNo || id === p.outOrderNo)))
     return payment ? settle(payment) : false
   })
 

@@ -97,6 +97,8 @@ export interface WindowDeps {
   onPagesBuilt?(): void
   /** a measurement ran: a waiting turn may go on */
   onMeasured?(slot: SlotName): void
+  /** runs a page turn that waited for its neighbour (the page animates it); the window's own turn otherwise */
+  resumeTurn?(dir: 'next' | 'pre'): void
 }
 
 export const chapterFailureText = '接口请求失败，请稍后再试'
@@ -149,6 +151,7 @@ export function isRead(saved: Partial<ReadingPosition> | null | undefined): bool
 }
 
 type Loaded = { text: string[]; canRead: boolean } | null
+export type TurnResult = 'turned' | 'wait' | 'cover' | 'none'
 
 export function createChapterWindow(state: WindowState, deps: WindowDeps) {
   // every whole reload of the window starts a new generation; loads of an older one are dropped
@@ -226,7 +229,8 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
       if (state.waitForPre) {
         deps.hideLoading()
         state.waitForPre = false
-        goPrePage()
+        if (deps.resumeTurn) deps.resumeTurn('pre')
+        else goPrePage()
       }
       if (state.waitForPreChapter) {
         deps.hideLoading()
@@ -237,7 +241,8 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
       if (state.waitForNext) {
         deps.hideLoading()
         state.waitForNext = false
-        goNextPage()
+        if (deps.resumeTurn) deps.resumeTurn('next')
+        else goNextPage()
       }
       if (state.waitForNextChapter) {
         deps.hideLoading()
@@ -356,12 +361,13 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     deps.onPagesBuilt?.()
   }
 
-  function goNextPage(): void {
-    if (!state.started || state.nextPage.isEnd) return
+  /** One page on: 'turned', 'wait' (behind "正在准备下一章") or 'none' (the end of the book). */
+  function goNextPage(): TurnResult {
+    if (!state.started || state.nextPage.isEnd) return 'none'
     if (!state.nextPage.ready && !state.nextChapter.ready) {
       state.waitForNext = true
       deps.showLoading('正在准备下一章', true)
-      return
+      return 'wait'
     }
     let page = state.currentPage + 1
     if (page >= state.curChapter.totalPage) {
@@ -369,18 +375,20 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
       chapterRotate('next')
     }
     goToPage(page)
+    return 'turned'
   }
 
-  function goPrePage(): void {
-    if (!state.started) return
+  /** One page back: 'turned', 'cover' (the cover page slides in), 'wait' or 'none'. */
+  function goPrePage(): TurnResult {
+    if (!state.started) return 'none'
     if (state.prePage.isCover) {
       state.coverShown = true
-      return
+      return 'cover'
     }
     if (!state.prePage.ready && !state.preChapter.ready) {
       state.waitForPre = true
       deps.showLoading('正在准备上一章', true)
-      return
+      return 'wait'
     }
     let page = state.currentPage - 1
     if (page < 0) {
@@ -388,6 +396,13 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
       chapterRotate('pre')
     }
     goToPage(page)
+    return 'turned'
+  }
+
+  /** Builds a neighbour page from its chapter once that chapter is ready (a drag reaching it). */
+  function buildNeighbour(dir: 'next' | 'pre'): void {
+    if (dir === 'next') state.nextPage = buildNextPage()
+    else state.prePage = buildPrePage()
   }
 
   function goNextChapter(): void {
@@ -489,6 +504,7 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     goToPage,
     goNextPage,
     goPrePage,
+    buildNeighbour,
     goNextChapter,
     goPreChapter,
     goToChapter,

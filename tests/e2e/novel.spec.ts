@@ -137,10 +137,17 @@ const bar = (page: Page) => currentLayer(page).locator('.reader-page__num')
 const saveHistory = (page: Page, entries: unknown[]) =>
   page.addInitScript((e) => localStorage.setItem('history', JSON.stringify(e)), entries)
 
-/** A tap at a fraction of the width, in the middle of the height. */
-async function tapAt(page: Page, fx: number): Promise<void> {
+/** The last turn's layers have come to rest (the animation takes 0.5 s) and no loading toast blocks touches. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(550)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
+/** A tap at a fraction of the width, high on the screen (clear of the cover's brief). */
+async function tapAt(page: Page, fx: number, fy = 0.15): Promise<void> {
+  await settled(page)
   const box = (await reader(page).boundingBox())!
-  await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy)
 }
 
 async function openReader(page: Page, id: number | string): Promise<void> {
@@ -151,7 +158,7 @@ test.describe('reader: window and pagination', () => {
   test('first opening: the cover, chapters 0 then 1, and "1/N" on chapter 0', async ({ app: page }) => {
     await signInAs(page, 1)
     await openReader(page, 1)
-    await expect(reader(page).locator('[data-cover]')).toBeVisible()
+    await expect(reader(page).locator('[data-cover][data-shown="true"]')).toBeVisible()
     await expect.poll(() => contentRequests(page)).toEqual([1001, 1002])
     await tapAt(page, 0.9)
     await expect(bar(page)).toHaveText(/^1\/\d+$/)
@@ -169,7 +176,7 @@ test.describe('reader: window and pagination', () => {
     await saveHistory(page, [{ bookId: '2', chapterIndex: 2, progress: 0.5 }])
     await openReader(page, 2)
     await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第3章')
-    await expect(reader(page).locator('[data-cover]')).toHaveCount(0)
+    await expect(reader(page).locator('[data-cover][data-shown="true"]')).toHaveCount(0)
     const [shown, total] = (await bar(page).textContent())!.split('/').map(Number)
     expect(total).toBeGreaterThan(2)
     expect(shown).toBe(Math.floor((total - 1) * 0.5) + 1)
@@ -486,5 +493,204 @@ test.describe('novel search', () => {
     await expect.poll(async () => (await log(page, 'getPage')).length).toBe(1)
     await expect(search.locator('.novel-search__empty img')).toBeVisible()
     await expect(search.locator('.book-row')).toHaveCount(0)
+  })
+})
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>
+const saveSetting = (page: Page, key: string, value: unknown) =>
+  page.addInitScript(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value])
+
+/** A finger drag through CDP: down at a fraction of the reader, moves by the steps (px), then up. */
+async function fingerDrag(page: Page, cdp: Cdp, fx: number, fy: number, steps: [number, number][]): Promise<void> {
+  await settled(page)
+  const box = (await reader(page).boundingBox())!
+  let x = box.x + box.width * fx
+  let y = box.y + box.height * fy
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const [dx, dy] of steps) {
+    x += dx
+    y += dy
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    // one move per frame, as a finger gives them (the browser merges moves within a frame)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+const pageNumber = async (page: Page) => Number((await bar(page).textContent())!.split('/')[0])
+const coverShown = (page: Page) => reader(page).locator('[data-cover]').getAttribute('data-shown')
+
+for (const mode of [0, 1, 2] as const) {
+  const along = (d: number): [number, number] => (mode === 2 ? [0, d] : [d, 0])
+  test.describe(`reader turning, mode ${mode}`, () => {
+    test('drags turn or cancel by their last step; a 2 px flick turns; taps by thirds of the width', async ({ app: page }) => {
+      await saveSetting(page, 'turnType', mode)
+      await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+      await openReader(page, 2)
+      await expect(bar(page)).toHaveText(/^1\//)
+      const cdp = await page.context().newCDPSession(page)
+      await fingerDrag(page, cdp, 0.7, 0.6, [along(-40), along(-40), along(-40)])
+      await expect.poll(() => pageNumber(page)).toBe(2)
+      await fingerDrag(page, cdp, 0.7, 0.6, [along(-80), along(-80), along(-80), along(6)])
+      await page.waitForTimeout(100)
+      expect(await pageNumber(page)).toBe(2)
+      await fingerDrag(page, cdp, 0.7, 0.6, [along(-2)])
+      await expect.poll(() => pageNumber(page)).toBe(3)
+      await fingerDrag(page, cdp, 0.3, 0.4, [along(30), along(30)])
+      await expect.poll(() => pageNumber(page)).toBe(2)
+      await tapAt(page, 0.9)
+      await expect.poll(() => pageNumber(page)).toBe(3)
+      await tapAt(page, 0.1)
+      await expect.poll(() => pageNumber(page)).toBe(2)
+      await tapAt(page, 0.5)
+      await page.waitForTimeout(100)
+      expect(await pageNumber(page)).toBe(2)
+    })
+  })
+}
+
+test.describe('reader: cover, ends and waiting', () => {
+  test('a left tap on the first page slides the cover in; the cover keeps its own rules', async ({ app: page }) => {
+    await openReader(page, 2)
+    await expect.poll(() => contentRequests(page)).toHaveLength(2)
+    const cdp = await page.context().newCDPSession(page)
+    await tapAt(page, 0.9)
+    await expect.poll(() => coverShown(page)).toBe('false')
+    await tapAt(page, 0.1)
+    await expect.poll(() => coverShown(page)).toBe('true')
+    await tapAt(page, 0.1)
+    await expect(toast(page, '已经是第一页了')).toBeVisible()
+    await fingerDrag(page, cdp, 0.5, 0.15, [[0.5, 0]])
+    await page.waitForTimeout(100)
+    expect(await coverShown(page)).toBe('true')
+    await fingerDrag(page, cdp, 0.3, 0.15, [[40, 0], [40, 0]])
+    expect(await coverShown(page)).toBe('true')
+    await fingerDrag(page, cdp, 0.7, 0.15, [[-40, 0], [-40, 0]])
+    await expect.poll(() => coverShown(page)).toBe('false')
+    await expect(bar(page)).toHaveText(/^1\//)
+  })
+
+  test('a touch on the brief opens "书籍简介" and the cover does not move', async ({ app: page }) => {
+    await openReader(page, 1)
+    const cover = reader(page).locator('[data-cover]')
+    await expect(cover.locator('.reader-cover__title')).toHaveText('海上花开')
+    await expect(cover.locator('[data-brief] p')).toHaveText(/\.\.\.更多$/)
+    await cover.locator('[data-brief]').tap()
+    const popup = page.locator('.brief-popup')
+    await expect(popup.getByRole('heading', { name: '书籍简介' })).toBeVisible()
+    await expect(popup.locator('strong')).toHaveText('海上花开')
+    await expect(popup.locator('script, [onerror]')).toHaveCount(0)
+    expect(await cover.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)')
+    expect(await coverShown(page)).toBe('true')
+  })
+
+  test('on the last page of the book a right tap or a forward drag does nothing', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '3', chapterIndex: 0, progress: 1 }])
+    await openReader(page, 3)
+    const [last, total] = (await bar(page).textContent())!.split('/').map(Number)
+    expect(last).toBe(total)
+    const cdp = await page.context().newCDPSession(page)
+    await tapAt(page, 0.9)
+    await fingerDrag(page, cdp, 0.7, 0.6, [[-50, 0], [-50, 0]])
+    await page.waitForTimeout(600)
+    expect(await pageNumber(page)).toBe(last)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await currentLayer(page).evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)')
+  })
+
+  test('turning onto a chapter whose answer is held waits behind "正在准备下一章" and then completes', async ({ app: page }) => {
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 2, progress: 1 }])
+    await openReader(page, 2)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第3章')
+    await expect.poll(async () => (await contentRequests(page)).length).toBe(3)
+    await control(page, 'fault', { op: 'getContentById', kind: 'delay', ms: 2000 })
+    await tapAt(page, 0.9)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第四章 空白')
+    await tapAt(page, 0.9)
+    await expect(page.locator('.van-toast').filter({ hasText: '正在准备下一章' })).toBeVisible()
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第5章', { timeout: 8000 })
+    await expect(bar(page)).toHaveText(/^1\//)
+  })
+})
+
+test.describe('reader: the locked page and the book purchase popup', () => {
+  const buyPopup = (page: Page) => page.locator('.buy-popup__sheet')
+  async function openLocked(page: Page, userId: number): Promise<void> {
+    await signInAs(page, userId)
+    await saveHistory(page, [{ bookId: '1', chapterIndex: 2, progress: 0 }])
+    await openReader(page, 1)
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第三章 花期')
+    await expect(currentLayer(page).getByText('付费章节')).toBeVisible()
+  }
+
+  test('user 1: "立即购买" opens the popup without turning; one chapter bought shows it from page 0', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(buyPopup(page)).toBeVisible()
+    await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第三章 花期')
+    await expect(buyPopup(page).locator('.buy-popup__price-line')).toHaveText('您是普通会员用户,本章价格为5豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(vip特价3)')
+    await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('800豆豆')
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '充值vip享特价优惠哦' })).toBeVisible()
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '可用' })).toHaveText(/可用豆豆：500/)
+    await control(page, 'fault', { op: 'createEBookOrder', kind: 'delay', ms: 500 })
+    await buyPopup(page).locator('[data-option="single"]').dblclick()
+    await expect(buyPopup(page)).toBeHidden()
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await expect(currentLayer(page).getByText('付费章节')).toHaveCount(0)
+    await expect(currentLayer(page).locator('.reader-text p').first()).toHaveText('第三章 花期')
+    const orders = await log(page, 'createEBookOrder')
+    expect(orders.map((o) => o.body)).toEqual([{ bookId: 1, contentId: 1003 }])
+    expect((await novelState(page, 1)).point).toBe(495)
+  })
+
+  test('"整本购买" sends no chapter; too few points close the popup for the top-up page', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).locator('[data-option="whole"]').click()
+    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/member/integral/topUp/index', query: {} })
+    expect((await log(page, 'createEBookOrder')).map((o) => o.body)).toEqual([{ bookId: 1 }])
+  })
+
+  test('user 651 sees member prices on the line and both rows, and no vip row', async ({ app: page }) => {
+    await openLocked(page, 651)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(buyPopup(page).locator('.buy-popup__price-line')).toHaveText('您是vip会员用户,本章价格为3豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__main')).toHaveText('3豆豆')
+    await expect(buyPopup(page).locator('[data-option="single"] .buy-popup__note')).toHaveText('(原价:5)')
+    await expect(buyPopup(page).locator('[data-option="whole"] .buy-popup__main')).toHaveText('600豆豆')
+    await expect(buyPopup(page).locator('.buy-popup__row').filter({ hasText: '充值vip享特价优惠哦' })).toHaveCount(0)
+  })
+
+  test('"立即前往 >" closes the popup for the membership page', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).getByRole('button', { name: '立即前往 >' }).click()
+    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/member/equity/index', query: {} })
+  })
+
+  test('user 652: too few points', async ({ app: page }) => {
+    await openLocked(page, 652)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect.poll(async () => (await topPage(page)).path).toBe('pages/member/integral/topUp/index')
+  })
+
+  test('a refused order shows its msg and the popup stays; a failure its own text', async ({ app: page }) => {
+    await openLocked(page, 1)
+    await settled(page)
+    await currentLayer(page).getByRole('button', { name: '立即购买' }).tap()
+    await control(page, 'fault', { op: 'createEBookOrder', kind: 'refuse', msg: '暂不可购买' })
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect(toast(page, '暂不可购买')).toBeVisible()
+    await expect(buyPopup(page)).toBeVisible()
+    await page.route(`${STANDIN}/Api/EBook/CreateOrder`, (route) => route.abort('connectionreset'), { times: 1 })
+    await buyPopup(page).locator('[data-option="single"]').click()
+    await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
+    await expect(buyPopup(page)).toBeVisible()
   })
 })

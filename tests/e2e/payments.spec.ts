@@ -110,6 +110,22 @@ test.describe('points top-up, one road per method', () => {
   }
 })
 
+test('one dialog at a time: the sandbox sheet covers the whole app, and the waiting overlay never shows beside it', async ({ app: page }) => {
+  await openTopUp(page)
+  await pickMethod(page, '微信支付')
+  await payButton(page).click()
+  await expect(sheet(page).getByRole('button', { name: '确认支付' })).toBeVisible()
+  await expect(overlay(page)).toBeHidden()
+  const cover = await page.locator('.van-popup').filter({ has: sheet(page) }).boundingBox()
+  expect(cover).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
+  // nothing of the app can be reached past the sheet
+  expect(await page.evaluate(() => (document.elementFromPoint(195, 200) as HTMLElement | null)?.closest('.page-host') === null)).toBe(true)
+  await sheet(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(overlay(page)).toBeHidden()
+  await expectPaidResult(page, '10.00')
+})
+
 test.describe('when the payment does not go through', () => {
   test('cancel and failure in the sandbox settle nothing; the overlay buttons only hide it', async ({ app: page }) => {
     await openTopUp(page)

@@ -232,6 +232,8 @@ test.describe('locked episodes', () => {
     const cdp = await app.context().newCDPSession(app)
     const popup = app.locator('.buy-drama-popup').getByText('解锁后精彩继续')
     const close = async () => {
+      // the sheet is closed once it has opened: a tap before that hits nothing
+      await expect(popup).toBeVisible()
       await app.mouse.click(195, 120)
       await expect(popup).toBeHidden()
       await expect(app.locator('.van-overlay')).toBeHidden()

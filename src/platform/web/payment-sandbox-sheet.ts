@@ -36,8 +36,11 @@ export function showSandboxSheet(provider: PaymentRequest['provider'], payment: 
           Popup,
           {
             show: show.value,
+            // the provider's own sheet covers the whole app, above every overlay of the app
             position: 'bottom',
-            round: true,
+            zIndex: 3000,
+            style: 'height:100%;background:#f5f5f7;display:flex;flex-direction:column;justify-content:flex-end',
+            overlay: false,
             teleport: 'body',
             closeOnPopstate: true,
             'onUpdate:show': (value: boolean) => {

@@ -6,8 +6,9 @@ import { $db } from '@/common/utils/db'
 import { navigateBack, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { createChapterWindow, initialWindowState, type ReadingPosition, type SlotName } from '@/reader/chapter-window'
-import { createPagination, DEFAULT_FONT_SIZE, type Measurer } from '@/reader/pagination'
+import { createPagination, type Measurer } from '@/reader/pagination'
 import { HISTORY_KEY, savedPosition } from '@/reader/reading-state'
+import { readSettings } from '@/reader/settings'
 
 const texts = novelFailureText.reader
 
@@ -41,7 +42,7 @@ function domMeasurer(root: () => HTMLElement | undefined): Measurer {
 }
 
 /** The reader page: the book, its contents, the chapter window and the page geometry. */
-export function useReader(root: () => HTMLElement | undefined) {
+export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTurn?: (dir: 'next' | 'pre') => void } = {}) {
   const system = platform.system.info()
   const windowWidth = system.windowWidth
   const windowHeight = system.windowHeight
@@ -53,7 +54,8 @@ export function useReader(root: () => HTMLElement | undefined) {
   let sourceContents: ContentsTree | undefined
   let saved: ReadingPosition | null = null
 
-  const fontSize = ref(DEFAULT_FONT_SIZE)
+  const settings = readSettings((key) => $db.get(key))
+  const fontSize = ref(settings.fontSize)
   const pagination = createPagination(domMeasurer(root), pixelRatio, fontSize.value)
   // what the layers and copies are drawn with, kept in step with the pagination
   const geometry = reactive({ line: 0, pageHeight: 0, innerHeight: 0, lines: 0 })
@@ -134,6 +136,7 @@ export function useReader(root: () => HTMLElement | undefined) {
     confirmRetry,
     leave,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    resumeTurn: (dir) => hooks.resumeTurn?.(dir),
   })
 
   /** Page load: the book is asked for at once (not awaited); the saved position is read. */
@@ -160,6 +163,7 @@ export function useReader(root: () => HTMLElement | undefined) {
     state,
     geometry,
     fontSize,
+    settings,
     windowWidth,
     windowHeight,
     pixelRatio,

@@ -81,6 +81,25 @@ describe('balance transfer', () => {
     expect(server.callsTo(paths.transfer)).toHaveLength(0)
   })
 
+  it('a pay password locked by wrong tries offers the pay-password page with the refusal', async () => {
+    setUp({ [paths.transfer]: () => refusal('支付密码错误次数过多，请重新设置支付密码', 423) })
+    await filled().onTransferTap()
+    expect(confirms().at(-1)).toEqual(expect.objectContaining({ title: '支付密码已锁定', content: '支付密码错误次数过多，请重新设置支付密码' }))
+    expect(navigateTo).toHaveBeenCalledWith(editPayPath, { type: 1 })
+  })
+
+  it('offline, the tap says "请求失败，请稍后再试", keeps the fields and frees the button', async () => {
+    const server = setUp({ [paths.user]: () => Promise.reject(new TypeError('Failed to fetch')) })
+    const t = filled()
+    await t.onTransferTap()
+    expect(toasts()).toEqual(['请求失败，请稍后再试'])
+    expect([t.phone.value, t.money.value, t.pwd.value]).toEqual(['13800000002', '12.5', '246810'])
+    server.handlers[paths.user] = () => answer(me)
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.onTransferTap()
+    expect(server.callsTo(paths.transfer)).toHaveLength(1)
+  })
+
   it('a refused user record stops the attempt with its message', async () => {
     const server = setUp({ [paths.user]: () => refusal('请先登录', 401) })
     await filled().onTransferTap()

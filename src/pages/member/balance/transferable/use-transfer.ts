@@ -10,6 +10,8 @@ export const editPayPath = 'pages/member/setting/editPay/index'
 const failureText = '请求失败，请稍后再试'
 export const THROTTLE_MS = 1500
 export const LEAVE_DELAY_MS = 500
+/** the refusal of a pay password locked by too many wrong tries; a new password lifts it */
+export const PAY_PASSWORD_LOCKED = 423
 
 /** The balance transfer: the user from the store, the three fields, the checks and the one request. */
 export function useTransfer() {
@@ -65,6 +67,9 @@ export function useTransfer() {
       if (res.code === 0) {
         toast('转账成功', 'success')
         leaveTimer = setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+      } else if (res.code === PAY_PASSWORD_LOCKED) {
+        // the lock lifts only with a new password: the way there is offered with the refusal
+        void $common.modelShow('支付密码已锁定', res.msg || '支付密码错误次数过多，请重新设置支付密码', () => void navigateTo(editPayPath, { type: 1 }))
       } else {
         toast(res.msg)
       }
@@ -77,6 +82,8 @@ export function useTransfer() {
     try {
       if (!(await getUserInfo())) return
     } catch {
+      // offline: said like every other form; the fields keep what was typed
+      toast(failureText)
       return
     }
     try {

@@ -5,7 +5,7 @@ import { setupRequest } from '@/common/request/request'
 import { answer, fakeApi, refusal } from '@/common/request/testing'
 import { operations } from '@/common/request/operations'
 import { navigateBack } from '@/framework'
-import { usePayPassword } from './use-pay-password'
+import { resetPayCodeCountdownForTests, usePayPassword } from './use-pay-password'
 
 vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}) }))
 
@@ -27,6 +27,7 @@ function setUp(handlers: Parameters<typeof fakeApi>[0] = {}) {
 const toasts = () => fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)
 
 beforeEach(() => {
+  resetPayCodeCountdownForTests()
   setupRequest()
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval', 'clearTimeout', 'Date'] })
   vi.mocked(navigateBack).mockClear()
@@ -106,20 +107,28 @@ describe('pay-password page', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a refusal shows its message and stays; leaving the page ends its timers', async () => {
+  it('a refusal shows its message and stays; leaving ends the pending return but not the countdown', async () => {
     setUp({ [paths.edit]: () => refusal('验证码错误或已失效') })
     const form = usePayPassword()
     await form.load()
     form.code.value = '000000'
     form.payPsw.value = form.payPswAgain.value = '135790'
     await form.enterBtn()
-    form.getCode()
-    await vi.advanceTimersByTimeAsync(1500)
-    form.dispose()
-    const time = form.time.value
-    await vi.advanceTimersByTimeAsync(5000)
     expect(toasts()[0]).toBe('验证码错误或已失效')
-    expect(form.time.value).toBe(time)
+    form.getCode()
+    await vi.advanceTimersByTimeAsync(4000)
+    form.dispose()
+    expect(fake.storage.get('time')).toBe(57)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(fake.storage.get('time')).toBe(47)
+    // the page opened again shows the wait still running and sends no second code
+    const again = usePayPassword()
+    await again.load()
+    expect([again.timeShow.value, again.time.value]).toEqual([true, 47])
+    again.getCode()
+    await vi.advanceTimersByTimeAsync(47_000)
+    expect(fake.storage.get('time')).toBe(0)
+    expect([again.timeShow.value, again.time.value]).toEqual([false, 60])
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })

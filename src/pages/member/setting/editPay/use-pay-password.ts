@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { navigateBack } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
@@ -17,6 +17,36 @@ const failureText = '请求失败，请稍后再试'
 // the number on the signed-in account, whatever number the request names.
 const accountSms = { ...operations.sms, needToken: true }
 
+/**
+ * The resend countdown belongs to the app, not to one page: it runs to its end after the page has
+ * closed (storing `time` on every tick), and a page opened again shows it still running.
+ */
+const countdown = reactive({ running: false, time: COUNTDOWN_SECONDS })
+let ticker: ReturnType<typeof setInterval> | undefined
+let startTimer: ReturnType<typeof setTimeout> | undefined
+
+function countDown(): void {
+  clearInterval(ticker)
+  ticker = setInterval(() => {
+    countdown.time -= 1
+    platform.storage.set('time', countdown.time)
+    if (countdown.time <= 0) {
+      clearInterval(ticker)
+      ticker = undefined
+      countdown.running = false
+      countdown.time = COUNTDOWN_SECONDS
+    }
+  }, 1000)
+}
+
+/** Unit tests start each case with no countdown running. */
+export function resetPayCodeCountdownForTests(): void {
+  clearInterval(ticker)
+  clearTimeout(startTimer)
+  ticker = startTimer = undefined
+  Object.assign(countdown, { running: false, time: COUNTDOWN_SECONDS })
+}
+
 /** The pay-password form: an SMS code to the user's own number, then the six digits twice. */
 export function usePayPassword() {
   const userInfo = ref<Partial<UserRecord>>({})
@@ -24,11 +54,9 @@ export function usePayPassword() {
   // the two password fields live here only, and are emptied after every attempt
   const payPsw = ref('')
   const payPswAgain = ref('')
-  const timeShow = ref(false)
-  const time = ref(COUNTDOWN_SECONDS)
+  const timeShow = computed(() => countdown.running)
+  const time = computed(() => countdown.time)
   const maskedMobile = computed(() => hideMobile(userInfo.value.mobile))
-  let ticker: ReturnType<typeof setInterval> | undefined
-  let startTimer: ReturnType<typeof setTimeout> | undefined
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let saving = false
 
@@ -43,26 +71,14 @@ export function usePayPassword() {
     }
   }
 
-  function countDown(): void {
-    ticker = setInterval(() => {
-      time.value -= 1
-      platform.storage.set('time', time.value)
-      if (time.value <= 0) {
-        clearInterval(ticker)
-        timeShow.value = false
-        time.value = COUNTDOWN_SECONDS
-      }
-    }, 1000)
-  }
-
   function getCode(): void {
-    if (timeShow.value || startTimer) return
+    if (countdown.running || startTimer) return
     const mobile = userInfo.value.mobile
     if (!isMobile(mobile)) {
       toast('手机号格式错误')
       return
     }
-    time.value = COUNTDOWN_SECONDS
+    countdown.time = COUNTDOWN_SECONDS
     platform.ui.showLoading('发送中...')
     callOperation(accountSms, { code: SMS_KIND, mobile }).then(
       (res) => toast(res.msg),
@@ -74,7 +90,7 @@ export function usePayPassword() {
     startTimer = setTimeout(() => {
       startTimer = undefined
       platform.ui.hideLoading()
-      timeShow.value = true
+      countdown.running = true
       countDown()
     }, 1000)
   }
@@ -115,10 +131,8 @@ export function usePayPassword() {
     }
   }
 
-  // the countdown and the pending return end with the page
+  // the pending return ends with the page; the countdown does not
   function dispose(): void {
-    clearInterval(ticker)
-    clearTimeout(startTimer)
     clearTimeout(leaveTimer)
   }
 
