@@ -82,7 +82,7 @@ const chosen: Record<string, string[]> = {
     'myPlayletCollectList', 'noticeInfo', 'noticeList', 'setSubscription', 'syncWeChatInfo'],
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'serviceLogDelete', 'SetLogistics',
-    'storeList', 'usablePoint', 'userDefaultShip'],
+    'storeList', 'usablePoint', 'userDefaultShip', 'shipList', 'shipDetail', 'saveShip', 'removeShip'],
   distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share',
     'getAppSharePoster', 'getStoreInfo', 'inviteList', 'applyDistribution', 'distributionInfo', 'distributionApplyState', 'distributionAgreement'],
 }
