@@ -138,7 +138,7 @@ describe('getByFree', () => {
 describe('myInvite', () => {
   it('answers the signed-in user\'s own code and figures', async () => {
     const res = await call(app, path.myInvite, {}, await tokenOf(1))
-    expect(res.data).toEqual({ code: 'LY000001', money: 12.5, number: 3, isSuperior: false })
+    expect(res.data).toEqual({ code: 'LY000001', money: 12.5, number: 12, isSuperior: false })
     expect((await call(app, path.myInvite, {}, await tokenOf(3))).data.code).toBe('LY000003')
   })
 

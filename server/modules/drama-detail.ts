@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
 import type { Playlet } from '../../src/common/request/drama-records.ts'
-import type { InviteInfo, PlayletDetail, PlayletDetailOther } from '../../src/common/request/drama-detail-records.ts'
+import type { PlayletDetail, PlayletDetailOther } from '../../src/common/request/drama-detail-records.ts'
 import { seedDramas, type SeedDrama } from '../seed/dramas.ts'
 import { pageOf, paging } from './drama-home.ts'
 import { playerRecords } from './player.ts'
@@ -15,14 +15,6 @@ interface Follow {
 /** Whose follows the world starts with. */
 function seedFollows(): Follow[] {
   return [{ userId: 2, playletId: 1 }]
-}
-
-/** Followers brought in by each user's invitation code, and what they earned the inviter. */
-function seedInvites(): Record<number, Omit<InviteInfo, 'code'>> {
-  return {
-    1: { money: 12.5, number: 3, isSuperior: false },
-    2: { money: 0, number: 0, isSuperior: true },
-  }
 }
 
 /** Every user's own invitation code: stable, and different for each user. */
@@ -61,7 +53,6 @@ export default function register(ctx: ServerContext): void {
   const copyrights = copyrightRecords(ctx)
   const follows = ctx.state('follows', seedFollows)
   const player = playerRecords(ctx)
-  const invites = ctx.state('invites', seedInvites)
 
   const find = (id: number): SeedDrama | undefined => dramas().find((d) => d.playlet.id === id)
   const isFollowing = (userId: number, playletId: number) => follows().some((f) => f.userId === userId && f.playletId === playletId)
@@ -123,12 +114,6 @@ export default function register(ctx: ServerContext): void {
     return ok(pageOf(free.map((d) => structuredClone(d.playlet)), page, limit))
   })
 
-  ctx.handle('myInvite', (req) => {
-    const user = ctx.requireUser(req)
-    const figures = invites()[user.id] ?? { money: 0, number: 0, isSuperior: false }
-    const info: InviteInfo = { code: inviteCodeOf(user.id), ...figures }
-    return ok(info)
-  })
 
   // browser tests read whom a user follows: {userId} → {playletIds}
   ctx.control('drama-detail/follows', (body) => {

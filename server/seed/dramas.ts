@@ -213,6 +213,10 @@ export function seedCopyrights(filesBase: string): HotCopyrightItem[] {
     { id: 102, type: 1, playletId: 2, musicId: null, eBookId: null, name: '逆光而行', image: cover(2), episodeNum: '全30集', basicBought: 500, nums: 500, purchasedNums: 120, createTime: '2026-02-14 09:30:00', commonPrice: 59.9 },
     { id: 103, type: 1, playletId: 11, musicId: null, eBookId: null, name: '龙王赘婿', image: cover(11), episodeNum: '更新至60集', basicBought: 2000, nums: 2000, purchasedNums: 1999, createTime: '2026-01-05 18:20:00', commonPrice: 128 },
     { id: 201, type: 2, playletId: null, musicId: 1, eBookId: null, name: '澜屿夜曲', image: artUrl(filesBase, 'banner-music1'), episodeNum: '单曲', basicBought: 1, nums: 300, purchasedNums: 20, commonPrice: 19.9 },
+    // the music strip: 45 % sold, an offer of 0 shares, and counters past 100 %
+    { id: 202, type: 2, playletId: null, musicId: 3, eBookId: null, name: '晴天', image: artUrl(filesBase, 'banner-music1'), episodeNum: '单曲', basicBought: 100, nums: 60, purchasedNums: 5, commonPrice: 9.9 },
+    { id: 203, type: 2, playletId: null, musicId: 5, eBookId: null, name: 'Hello', image: artUrl(filesBase, 'banner-music2'), episodeNum: '单曲', basicBought: 0, nums: 0, purchasedNums: 0, commonPrice: 5 },
+    { id: 204, type: 2, playletId: null, musicId: 6, eBookId: null, name: 'hello', image: artUrl(filesBase, 'banner-music2'), episodeNum: '单曲', basicBought: 100, nums: 10, purchasedNums: 30, commonPrice: 12 },
     { id: 301, type: 3, playletId: null, musicId: null, eBookId: 1, name: '海上花开', image: artUrl(filesBase, 'banner-novel1'), episodeNum: '全120章', basicBought: 800, nums: 800, purchasedNums: 64, createTime: '2026-04-01 08:00:00', commonPrice: 39 },
   ]
 }

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { platform } from '@/platform'
 import { uploadImagesPath } from '@/common/request/operations'
@@ -61,7 +61,9 @@ export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<U
     platform.ui.toast({ title: msg || failedText, icon: 'none' })
   }
 
-  async function uploadEntry(entry: UploaderFileListItem): Promise<void> {
+  async function uploadEntry(picked: UploaderFileListItem): Promise<void> {
+    // the control hands over the plain entry; changes must go through the list's own (reactive) one
+    const entry = fileList.value.find((e) => toRaw(e) === toRaw(picked)) ?? picked
     entry.status = 'uploading'
     entry.message = '上传中'
     let answer: UploadAnswer

@@ -44,6 +44,8 @@ export const settings = {
   beianUrl: env.VITE_BEIAN_URL || 'https://beian.miit.gov.cn/',
   /** the last line of the copyright footer */
   poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
+  /** the real-time messaging service the message tab asks for conversations */
+  imUrl: (env.VITE_IM_URL || `${standIn}/__im`).replace(/\/+$/, ''),
   /** hosts update packages may be downloaded from ("host" or "host:port"); by default the file server's */
   packageHosts: list(env.VITE_PACKAGE_HOSTS, hostOf(env.VITE_FILES_URL || standIn)),
   /** the platform that system info reports on the web ("web" unless overridden) */

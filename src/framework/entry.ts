@@ -18,6 +18,8 @@ export interface PageEntry {
   shareHooks: Ref<number>
   mounted: boolean
   unloaded: boolean
+  /** what the page offers the page opened over it (`exposePageHandle`), by key */
+  handles: Map<symbol, unknown>
 }
 
 let nextId = 1
@@ -45,6 +47,7 @@ export function createEntry(path: string, query: Query, route: RouteConfig | und
     shareHooks: ref(0),
     mounted: false,
     unloaded: false,
+    handles: new Map(),
   }
 }
 

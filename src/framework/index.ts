@@ -23,6 +23,8 @@ export {
 export type { ShareAnswer, ShareKind } from './lifecycle'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
+export { definePageHandle, exposePageHandle, pageBelow, type PageHandleKey } from './page-handle'
+export { setTabBarBadge, removeTabBarBadge } from './tab-badges'
 export { routes, findRoute, tabBar } from '@/config/routes'
 export type { QueryInput, Query } from './url'
 export { default as PageStack } from './PageStack.vue'

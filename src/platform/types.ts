@@ -362,6 +362,26 @@ export interface AppLifecycleService {
 
 // ---- everything -----------------------------------------------------------------------------
 
+// ---- real-time messaging ----------------------------------------------------------------------
+
+/** One conversation as the messaging service reports it (the fields the app reads). */
+export interface Conversation {
+  /** the partner's user id */
+  userId: number | string
+  unread: number
+  lastMessage?: { senderId: number | string; payload?: { text?: string }; time?: string }
+}
+
+export interface LatestConversations {
+  conversations: Conversation[]
+  unreadTotal: number
+}
+
+export interface MessagingService {
+  /** the signed-in user's latest conversations; fails without a stored sign-in */
+  latestConversations(): Promise<Result<LatestConversations>>
+}
+
 export interface Platform {
   storage: StorageService
   secureStorage: SecureStorageService
@@ -386,4 +406,5 @@ export interface Platform {
   keyboard: KeyboardService
   network: NetworkService
   lifecycle: AppLifecycleService
+  messaging: MessagingService
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import type { ShopConfig, UserRecord } from '@/common/request/records'
+import type { Conversation } from '@/platform/types'
 
 export type { ShopConfig, UserRecord }
 
@@ -24,6 +25,8 @@ export interface AppState {
   uuid: string
   searchStyle: string
   searchFixed: boolean
+  /** the message tab's latest conversations from the messaging service */
+  conversations: Conversation[]
 }
 
 function initialState(): AppState {
@@ -42,6 +45,7 @@ function initialState(): AppState {
     uuid: '',
     searchStyle: '',
     searchFixed: false,
+    conversations: [],
   }
 }
 
@@ -63,6 +67,7 @@ const mutations = {
   redirect: (s: AppState, value: { page: string }) => { s.redirectPage = value.page },
   searchStyle: (s: AppState, value: string) => { s.searchStyle = value },
   searchFixed: (s: AppState, value: boolean) => { s.searchFixed = value },
+  conversations: (s: AppState, value: Conversation[]) => { s.conversations = value },
 }
 
 type Mutations = typeof mutations

@@ -84,3 +84,32 @@ export interface ServiceContact {
   /** the address of the account's QR code picture */
   code: string
 }
+
+/** A user the signed-in user invited. */
+export interface InvitedUser {
+  id: number
+  avatarImage: string
+  nickName: string
+  mobile: string
+  createTime: string
+  /** how many users that user invited in turn; may be missing */
+  childNum?: number
+}
+
+/** An agent's record; `verifyStatus` 1 approved, 2 waiting for review, 3 rejected. */
+export interface AgentRecord {
+  verifyStatus: number
+  store: number | null
+  gradeName: string
+  settlementAmount: string | number
+  freezeAmount: string | number
+  currentMonthOrder: string | number
+  name?: string
+  mobile?: string
+  createTime?: string
+}
+
+export interface DistributionFigures {
+  ProfitSharing: string | number
+  SettledCommission: string | number
+}

@@ -1,5 +1,6 @@
 import { safeUrl } from '@/common/utils/safe-url'
 import type {
+  LatestConversations,
   AudioEventName, AudioState, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
   OneTapAuthResult, Platform, PostedMessageEvent, Result, SystemInfo,
 } from '../types'
@@ -8,6 +9,8 @@ import type {
 export type Scripted<T> = T | ((...args: any[]) => T)
 
 export interface FakeScript {
+  /** answer of `messaging.latestConversations` */
+  conversations: Scripted<Result<LatestConversations>>
   /** answer of `ui.confirm` */
   confirm: Scripted<boolean>
   /** answer of `ui.actionSheet`: the index picked, null for dismissed */
@@ -109,6 +112,7 @@ function defaultScript(): FakeScript {
     oneTapLogin: unavailable,
     oauthProviders: { ok: true, value: [] },
     oauthLogin: unavailable,
+    conversations: unavailable,
   }
 }
 
@@ -313,6 +317,9 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         return () => void keyboardHandlers.delete(handler)
       },
       hide: () => undefined,
+    }),
+    messaging: recorded('messaging', {
+      latestConversations: async (...args: unknown[]) => answer('conversations', args),
     }),
     network: recorded('network', {
       isOnline: () => script.online !== false,

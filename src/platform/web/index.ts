@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
+import { createWebMessaging } from './messaging'
 import { createWebImage } from './image'
 import { createWebLocation } from './location'
 import { createWebAudio, createWebVideo } from './media'
@@ -46,5 +47,6 @@ export function createWebPlatform(): Platform {
     keyboard: createWebKeyboard(),
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
+    messaging: createWebMessaging(storage),
   }
 }

@@ -1,5 +1,17 @@
 import { op } from './define'
 import type { AreaIdRequest } from '../creator-records'
+import type {
+  CartCoupon,
+  CartListRequest,
+  CartRecord,
+  CreatedOrder,
+  CreateOrderRequest,
+  DistributionModel,
+  ShipAddress,
+  StoreRecord,
+  TaxSuggestion,
+  UsablePointAnswer,
+} from '../shop-records'
 import type { SubscriptionEntry } from '../member-records'
 
 type Rec = Record<string, unknown>
@@ -11,21 +23,22 @@ export const shopOperations = {
   afterSalesInfo: op<Rec, any>('/Api/Order/AfterSalesInfo', true, 'order.aftersalesinfo'),
   addAfterSales: op<Rec, any>('/Api/Order/AddAfterSales', true, 'order.addaftersales'),
 
-  cartList: op<Rec, any>('/Api/Cart/GetList', true, 'cart.getList'),
-  createOrder: op<Rec, any>('/Api/Order/Create', true, 'order.create'),
-  defaultStore: op<Rec, any>('/Api/Store/GetDefault', false, 'store.getDefault'),
+  // refused answers carry the refusal's number in `data` (15009–15015 concern the coupons)
+  cartList: op<CartListRequest, CartRecord | number | null>('/Api/Cart/GetList', true, 'cart.getList'),
+  createOrder: op<CreateOrderRequest, CreatedOrder | null>('/Api/Order/Create', true, 'order.create'),
+  defaultStore: op<void, StoreRecord | Record<string, never> | null>('/Api/Store/GetDefault', false, 'store.getDefault'),
   getAreaId: op<AreaIdRequest, number | string>('/Api/Common/GetAreaId', false, 'common.getAreaId'),
-  getCartCoupon: op<Rec, any>('/Api/Coupon/GetCartCoupon', true, 'coupon.getCartCoupon'),
-  getOrderDistributionModel: op<Rec, any>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
+  getCartCoupon: op<{ display: 'no_used'; ids: unknown }, { list: CartCoupon[] } | null>('/Api/Coupon/GetCartCoupon', true, 'coupon.getCartCoupon'),
+  getOrderDistributionModel: op<{ id: number }, DistributionModel | null>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
   getOrderPageByMerchantSearch: op<Rec, any>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),
   getOrderPinTuanTeamInfo: op<Rec, any>('/Api/PinTuan/GetTeamInfo', true, 'pinTuan.getTeamInfo'),
   getSubscriptionTmplIds: op<Rec | void, SubscriptionEntry[]>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
-  getTaxInfo: op<Rec, any>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
+  getTaxInfo: op<{ name: string }, TaxSuggestion[] | null>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
   getverificationPageList: op<Rec, any>('/Api/Merchant/GetVerificationPage', true, 'merchant.getVerificationPage'),
   orderDetail: op<Rec, any>('/Api/Order/Details', true, 'order.details'),
   serviceLogDelete: op<Rec, any>('/Api/Service/DeleteLog', true, 'service.deleteLog'),
   SetLogistics: op<Rec, any>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
-  storeList: op<Rec, any>('/Api/Store/GetList', false, 'store.getList'),
-  usablePoint: op<Rec, any>('/Api/User/UsablePoint', true, 'user.usablePoint'),
-  userDefaultShip: op<Rec, any>('/Api/User/DefaultShip', true, 'user.defaultShip'),
+  storeList: op<{ key: string; longitude: number | string; latitude: number | string; page: number; limit: number }, StoreRecord[] | null>('/Api/Store/GetList', false, 'store.getList'),
+  usablePoint: op<{ cartType: number; ids: unknown; orderMoney: number }, UsablePointAnswer | null>('/Api/User/UsablePoint', true, 'user.usablePoint'),
+  userDefaultShip: op<void, ShipAddress | Record<string, never> | null>('/Api/User/DefaultShip', true, 'user.defaultShip'),
 }

@@ -1,0 +1,64 @@
+/** A user someone invited, as the invited-users list shows them. */
+export interface SeedInvitee {
+  id: number
+  /** the inviter */
+  superiorId: number
+  avatarImage: string
+  nickName: string
+  mobile: string
+  createTime: string
+  childNum?: number
+}
+
+export interface SeedAgent {
+  userId: number
+  verifyStatus: 1 | 2 | 3
+  store: number | null
+  gradeName: string
+  settlementAmount: string
+  freezeAmount: string
+  currentMonthOrder: number | ''
+  name: string
+  mobile: string
+  createTime: string
+}
+
+/** What each user earned through invitations (yuan); the invited count comes from the list itself. */
+export function seedInviteMoney(): Record<number, number> {
+  return { 1: 12.5 }
+}
+
+/** Who is bound to whom: user 2 came in with user 1's code. */
+export function seedSuperiors(): Record<number, number> {
+  return { 2: 1 }
+}
+
+/** Twelve users invited by user 1 (the last without `childNum`), newest first. */
+export function seedInvitees(filesBase: string): SeedInvitee[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: 9001 + i,
+    superiorId: 1,
+    avatarImage: `${filesBase}/static/images/avatar/avatar-${(i % 3) + 1}.png`,
+    nickName: `好友${String(i + 1).padStart(2, '0')}`,
+    mobile: `139****${String(1000 + i)}`,
+    createTime: `2026-${String(12 - Math.floor(i / 3)).padStart(2, '0')}-${String(28 - i).padStart(2, '0')} 10:20:30`,
+    ...(i === 11 ? {} : { childNum: i % 4 }),
+  }))
+}
+
+/**
+ * Agents: user 2 is approved with store 1, user 3 waits for review, 711 was rejected; everyone else
+ * has not applied.
+ */
+export function seedAgents(): SeedAgent[] {
+  return [
+    { userId: 2, verifyStatus: 1, store: 1, gradeName: '金牌代理', settlementAmount: '1280.50', freezeAmount: '86.00', currentMonthOrder: 14, name: '周浩然', mobile: '13800000002', createTime: '2026-03-02 09:30:00' },
+    { userId: 3, verifyStatus: 2, store: null, gradeName: '', settlementAmount: '', freezeAmount: '', currentMonthOrder: '', name: '新观众', mobile: '13800000003', createTime: '2026-12-20 18:05:00' },
+    { userId: 711, verifyStatus: 3, store: null, gradeName: '', settlementAmount: '', freezeAmount: '', currentMonthOrder: '', name: '王作者', mobile: '13800000711', createTime: '2026-11-11 11:11:11' },
+  ]
+}
+
+/** The distribution figures of a user: user 2 has some, user 1 none yet. */
+export function seedDistributionFigures(): Record<number, { ProfitSharing: string; SettledCommission: string }> {
+  return { 2: { ProfitSharing: '356.20', SettledCommission: '88.00' } }
+}

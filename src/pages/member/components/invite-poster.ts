@@ -1,0 +1,35 @@
+import { platform } from '@/platform'
+import { getPoster } from '@/common/page-helpers'
+import { useAppStore } from '@/store'
+
+export const posterPath = 'Api/GetAppSharePoster?page='
+
+/** The UI kit's throttle: the first call runs, further calls within `ms` are dropped. */
+export function throttled<A extends unknown[]>(fn: (...args: A) => unknown, ms = 500): (...args: A) => void {
+  let last = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    if (now - last < ms) return
+    last = now
+    void fn(...args)
+  }
+}
+
+/** The link an invitation poster carries: the H5 share area, with the user's code once it is known. */
+export function invitePosterLink(h5Host: unknown, shareArea: unknown, code = ''): string {
+  const base = `${String(h5Host ?? '')}${String(shareArea ?? '')}`
+  return code ? `${base}?code=${code}` : base
+}
+
+/** An invitation poster through the page helper: the masked loading toast, then `getPoster` with the encoded link. */
+export function makeInvitePoster(code = ''): Promise<void> {
+  const { config } = useAppStore()
+  platform.ui.showLoading('生成海报中')
+  return getPoster(posterPath, encodeURIComponent(invitePosterLink(config.H5host, config.shareArea, code)), 1)
+}
+
+/** The share answer of the invitation page and the panels: the shop's share title and picture with the page's link. */
+export function shopShareAnswer(path: string) {
+  const { config } = useAppStore()
+  return { title: String(config.shareTitle ?? ''), imageUrl: String(config.shareImage ?? ''), path }
+}

@@ -1,0 +1,71 @@
+import { ref } from 'vue'
+import { onShareAppMessage, onShareTimeline, onShow } from '@/framework'
+import { platform } from '@/platform'
+import { api } from '@/common/request/api'
+import { globalConstVars } from '@/config/constants'
+import { logger } from '@/common/utils/logger'
+import { useShareLink } from '@/composables/useShareLink'
+import { useAppStore } from '@/store'
+import { makeInvitePoster, shopShareAnswer, throttled } from '../components/invite-poster'
+
+const source = 'pages/member/invite/use-invite.ts'
+/** The invitation page: figures and binding state renewed on every show, with the share link. */
+export function useInvite() {
+  const store = useAppStore()
+  const code = ref('')
+  const money = ref<number | string>(0)
+  const number = ref<number | string>(0)
+  const isSuperior = ref(false)
+  const inviteKey = ref('')
+  const { shareUrl, getShareUrl } = useShareLink(() => ({
+    client: globalConstVars.shareClient.wxMiNiProgram,
+    type: globalConstVars.shareModel.url,
+    page: globalConstVars.shareType.index,
+  }))
+
+  const answer = () => shopShareAnswer(shareUrl.value)
+  onShareAppMessage(answer)
+  onShareTimeline(answer)
+
+  async function loadInvite(): Promise<void> {
+    try {
+      const res = await api.myInvite()
+      const data = res.data
+      if (!data) return
+      code.value = String(data.code ?? '')
+      money.value = data.money ?? 0
+      number.value = data.number ?? 0
+      isSuperior.value = data.isSuperior === true
+    } catch (error) {
+      logger.warn(source, 'myInvite failed', error)
+    }
+  }
+
+  onShow(() => {
+    void loadInvite()
+    void getShareUrl()
+  })
+
+  let binding = false
+  async function submit(): Promise<void> {
+    if (binding) return
+    binding = true
+    try {
+      const res = await api.setMyInvite({ id: inviteKey.value })
+      if (res.status === true) {
+        platform.ui.toast({ title: '邀请码填写成功', icon: 'success' })
+        isSuperior.value = true
+      } else if (res.msg) {
+        platform.ui.toast({ title: res.msg, icon: 'none' })
+      }
+    } catch (error) {
+      logger.warn(source, 'setMyInvite failed', error)
+    } finally {
+      binding = false
+    }
+  }
+
+  const createPoster = throttled(() => makeInvitePoster(code.value))
+
+  return { code, money, number, isSuperior, inviteKey, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
+}

@@ -1,0 +1,219 @@
+import { computed, reactive, ref } from 'vue'
+import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
+import { api } from '@/common/request/api'
+import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
+import { useLeavePage } from '@/composables/useLeavePage'
+import { logger } from '@/common/utils/logger'
+import { platform } from '@/platform'
+import { useAppStore } from '@/store'
+import { placeOrderHandle } from '../place-order-handle'
+import { createPricing, initialPricingState, pickableCoupons } from './pricing'
+import {
+  emptyStore,
+  isPaid,
+  itemCount,
+  offeredReceiptTypes,
+  orderRequestOf,
+  parseCartIds,
+  pickupStoreOf,
+  receiptTypeOf,
+  selectedRows,
+  type PickupPerson,
+  type PickupStore,
+  type ReceiptType,
+} from './place-order'
+
+const source = 'pages/placeOrder/index/index'
+const failureText = '请求失败，请稍后再试'
+const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+
+/** The checkout: what the order holds, what prices it, and placing it. */
+export function usePlaceOrder() {
+  const store = useAppStore()
+  const state = reactive(initialPricingState())
+  const pricing = createPricing(state, {
+    cartList: (request) => api.cartList(request),
+    usablePoint: (request) => api.usablePoint(request),
+    pointSwitch: () => store.config.pointSwitch,
+    showLoading: () => platform.ui.showLoading('加载中'),
+    hideLoading: () => platform.ui.hideLoading(),
+    toast,
+    errorAndWait: (text) => platform.ui.toastAndWait({ title: text, icon: 'error' }),
+  })
+
+  const tabs = ref<ReceiptType[]>([])
+  const tabIndex = ref(0)
+  const receiptKey = ref('')
+  const teamId = ref<number | string>(0)
+  const address = ref<ShipAddress>({})
+  const pickupStore = ref<PickupStore>(emptyStore())
+  const person = reactive<PickupPerson>({ name: '', mobile: '' })
+  const invoice = ref<InvoiceTitle>({})
+  const memo = ref('')
+  const submitting = ref(false)
+
+  const rows = computed(() => selectedRows(state.cart?.list))
+  const count = computed(() => itemCount(state.cart?.list))
+
+  // the invoice form reads the order's invoice; the store list writes the pick-up store
+  exposePageHandle(placeOrderHandle, {
+    invoice: () => invoice.value,
+    setPickupStore: (chosen) => {
+      pickupStore.value = { ...chosen }
+    },
+  })
+
+  function chooseAddress(ship: ShipAddress): void {
+    address.value = ship
+    pricing.set({ userShipId: ship.id ?? 0, areaId: ship.areaId ?? 0 })
+  }
+
+  async function loadReceiptTypes(): Promise<void> {
+    try {
+      const res = await api.getOrderDistributionModel({ id: state.orderType })
+      if (res.status !== true) return
+      tabs.value = offeredReceiptTypes(res.data)
+      const first = tabs.value[0]
+      if (first) {
+        receiptKey.value = first.key
+        state.receiptType = first.value
+      }
+    } catch (error) {
+      logger.warn(source, 'getOrderDistributionModel failed', error)
+    }
+  }
+
+  async function loadDefaultAddress(): Promise<void> {
+    try {
+      const res = await api.userDefaultShip()
+      const ship = res.data
+      if (res.status !== true || !ship || typeof ship !== 'object' || !Object.keys(ship).length) return
+      chooseAddress(ship)
+      person.name = ship.name ?? ''
+      person.mobile = ship.mobile ?? ''
+    } catch (error) {
+      logger.warn(source, 'userDefaultShip failed', error)
+    }
+  }
+
+  async function loadCoupons(): Promise<void> {
+    try {
+      const res = await api.getCartCoupon({ display: 'no_used', ids: state.params.ids })
+      if (res.status === true && Array.isArray(res.data?.list)) state.coupons = pickableCoupons(res.data.list, Date.now())
+    } catch (error) {
+      logger.warn(source, 'getCartCoupon failed', error)
+    }
+  }
+
+  async function loadDefaultStore(): Promise<void> {
+    try {
+      const res = await api.defaultStore()
+      if (res.status !== true) return
+      if (res.data && typeof res.data === 'object' && 'id' in res.data && res.data.id) pickupStore.value = pickupStoreOf(res.data)
+      else toast('商家未配置默认自提店铺！')
+    } catch (error) {
+      logger.warn(source, 'defaultStore failed', error)
+    }
+  }
+
+  // the failure toast takes a while; by then another page may be on top
+  const leave = useLeavePage()
+
+  function load(query: Record<string, string | undefined>): void {
+    const ids = parseCartIds(query.cartIds)
+    if (ids === null) {
+      void platform.ui.toastAndWait({ title: '获取失败', icon: 'error' }).then(leave)
+      return
+    }
+    state.orderType = Number(query.orderType) || 1
+    teamId.value = query.teamId ?? 0
+    pricing.set({ ids, objectId: query.objectId ?? 0 })
+    void loadReceiptTypes()
+    void loadDefaultAddress()
+    void loadCoupons()
+    if (Number(store.config.storeSwitch) === 1) void loadDefaultStore()
+  }
+
+  function show(): void {
+    const ship = store.userShip as ShipAddress
+    if (ship && typeof ship === 'object' && ship.id) chooseAddress(ship)
+    invoice.value = (store.invoice ?? {}) as InvoiceTitle
+  }
+
+  function switchReceipt(index: number): void {
+    const tab = tabs.value[index]
+    if (!tab) return
+    tabIndex.value = index
+    receiptKey.value = tab.key
+    pricing.setReceiptType(receiptTypeOf(tab.key))
+  }
+
+  async function toPay(): Promise<void> {
+    if (submitting.value || state.params.ids === null) return
+    submitting.value = true
+    const built = orderRequestOf({
+      ids: state.params.ids,
+      memo: memo.value,
+      couponCode: state.params.couponCode,
+      point: state.params.point,
+      receiptKey: receiptKey.value,
+      objectId: state.params.objectId,
+      teamId: teamId.value,
+      orderType: state.orderType,
+      scene: store.scene,
+      address: address.value,
+      areaId: state.params.areaId,
+      store: pickupStore.value,
+      person,
+      invoice: invoice.value,
+    })
+    if ('refusal' in built) {
+      toast(built.refusal)
+      submitting.value = false
+      return
+    }
+    try {
+      const res = await api.createOrder(built.request)
+      if (res.status !== true || !res.data) {
+        toast(res.msg || failureText)
+        return
+      }
+      const { orderId, payStatus } = res.data
+      if (isPaid(payStatus)) await redirectTo('pages/payment/result/result', { orderId })
+      else await redirectTo('pages/payment/pay/pay', { orderId, type: state.orderType })
+    } catch (error) {
+      logger.warn(source, 'createOrder failed', error)
+      toast(failureText)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  const openAddresses = () => navigateTo('pages/member/address/list/list', { type: 'order' })
+  const openStores = () => navigateTo('pages/placeOrder/storeList/storeList')
+  const openInvoice = () => navigateTo('pages/placeOrder/invoice/invoice')
+
+  return {
+    store,
+    state,
+    pricing,
+    tabs,
+    tabIndex,
+    receiptKey,
+    address,
+    pickupStore,
+    person,
+    invoice,
+    memo,
+    submitting,
+    rows,
+    count,
+    load,
+    show,
+    switchReceipt,
+    toPay,
+    openAddresses,
+    openStores,
+    openInvoice,
+  }
+}

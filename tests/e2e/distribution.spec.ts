@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test'
+import { test, expect, control, openRoute, signInAs } from './fixtures'
+
+const INVITE = 'pages/member/invite/index'
+const INVITE_LIST = 'pages/member/invite/list'
+const AGENT_FORM = 'pages/member/agent/apply/apply'
+const AGENT_PANEL = 'pages/member/agent/panel/panel'
+const AGENT_ENTRY = 'pages/member/agent/index/index'
+const DIST_PANEL = 'pages/member/distribution/panel/panel'
+const H5 = 'http://127.0.0.1:4173'
+
+type LogEntry = { op: string; body: Record<string, unknown> }
+type Stack = { pages: () => { path: string; query: Record<string, string> }[]; navigateTo: (p: string) => Promise<void> }
+const log = (page: Page, op: string) => control<LogEntry[]>(page, `GET log?op=${op}`)
+const pages = (page: Page) => page.evaluate(() => (window as unknown as { __pageStack: Stack }).__pageStack.pages())
+const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`).last()
+
+test.describe('invitations', () => {
+  test('user 1: code and figures; a bad referrer code keeps the card, a good one removes it', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, INVITE)
+    const page = host(app, INVITE)
+    await expect(page.locator('.invite-page__code')).toHaveText('LY000001')
+    await expect(page.getByText('￥12.5元')).toBeVisible()
+    await expect(page.getByText('12人')).toBeVisible()
+    await expect(page.getByText('快去分享您的邀请码吧，让更多的好友加入到【澜屿剧场】，您也可以获得丰厚的奖励！')).toBeVisible()
+
+    const input = page.getByPlaceholder('请输入推荐人邀请码')
+    await input.fill('LY000002')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(app.getByText('不能填写下级成员的邀请码')).toBeVisible()
+    await expect(input).toHaveValue('LY000002')
+    await input.fill('LY000003')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(app.getByText('邀请码填写成功')).toBeVisible()
+    await expect(page.getByText('谁推荐你的？')).toHaveCount(0)
+    expect((await log(app, 'share'))[0].body).toMatchObject({ client: 2, type: 1, page: 1, url: 'pages/share/jump/jump' })
+  })
+
+  test('"二维码分享" makes a poster for the share area with the code; the figures lead on', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, INVITE)
+    const page = host(app, INVITE)
+    await expect(page.locator('.invite-page__code')).toHaveText('LY000001')
+    await page.getByRole('button', { name: '二维码分享' }).click()
+    await expect(host(app, 'pages/share/sharePoster/sharePoster').locator('.share-poster__picture')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    const [request] = await log(app, 'getAppSharePoster')
+    expect(decodeURIComponent(String(request.body.url))).toBe(`${H5}/#/pages/share/jump/jump?code=LY000001`)
+
+    await app.goBack()
+    await page.getByText('邀请收益').click()
+    await expect.poll(async () => (await pages(app)).at(-1)).toEqual({ path: 'pages/member/balance/details/details', query: { status: '5' } })
+    await app.goBack()
+    await page.getByText('邀请人数').click()
+    const list = host(app, INVITE_LIST)
+    await expect(list.locator('.invite-list__row')).toHaveCount(10)
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(list.locator('.invite-list__row')).toHaveCount(12)
+    await expect(list.getByText('实在没有了')).toBeVisible()
+    await expect(list.locator('.invite-list__row').last()).toContainText('下级成员：0人')
+  })
+})
+
+test.describe('the agent form', () => {
+  test('rules first, then the tick box; the request carries exactly the form; success lands on the state page', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, AGENT_FORM)
+    const page = host(app, AGENT_FORM)
+    await page.getByPlaceholder('请填您的姓名').fill('林')
+    await page.getByPlaceholder('请填写您的手机号码').fill('13800000001')
+    await page.getByRole('button', { name: '申请成为代理商' }).click()
+    await expect(app.getByText('提交的数据校验失败，请输入合法信息！')).toBeVisible()
+    await expect(page.getByText('长度在2-4个字符之间')).toBeVisible()
+    await page.getByPlaceholder('请填您的姓名').fill('林小屿')
+    await page.getByRole('button', { name: '申请成为代理商' }).click()
+    await expect(app.getByText('请勾选代理协议')).toBeVisible()
+    expect(await log(app, 'applyAgent')).toEqual([])
+    await page.getByRole('checkbox').check()
+    await page.getByRole('button', { name: '申请成为代理商' }).click()
+    await expect(app.getByText('申请提交成功')).toBeVisible()
+    await expect(host(app, 'pages/member/agent/applyState/applyState').getByText('等待审核').first()).toBeVisible()
+    expect((await log(app, 'applyAgent')).map((e) => e.body)).toEqual([{ name: '林小屿', mobile: '13800000001', agreement: 'on' }])
+  })
+})
+
+test.describe('the agent panel', () => {
+  test('a pending agent is sent to the entry page in place of the panel', async ({ app }) => {
+    await signInAs(app, 3)
+    await openRoute(app, 'pages/index/member/member')
+    await app.evaluate((p) => (window as unknown as { __pageStack: Stack }).__pageStack.navigateTo(p), AGENT_PANEL)
+    await expect(host(app, AGENT_ENTRY).getByRole('button', { name: '申请成为代理' })).toBeVisible()
+    expect((await pages(app)).map((p) => p.path)).toEqual(['pages/index/member/member', AGENT_ENTRY])
+  })
+
+  test('a refused agent record stays on the panel with its msg', async ({ app }) => {
+    await signInAs(app, 2)
+    await control(app, 'fault', { op: 'getAgentInfo', kind: 'refuse', msg: '代理服务维护中' })
+    await openRoute(app, AGENT_PANEL)
+    await expect(app.getByText('代理服务维护中')).toBeVisible()
+    await expect(host(app, AGENT_PANEL).locator('.panel-view__value')).toHaveText(['0.00', '0.00', '0.00'])
+  })
+
+  test('an approved agent: six rows, the eye masks the figures, and two quick poster taps paint one poster', async ({ app }) => {
+    await signInAs(app, 2)
+    await openRoute(app, AGENT_PANEL)
+    const page = host(app, AGENT_PANEL)
+    await expect(page.locator('.panel-view__value')).toHaveText(['1280.50', '86.00', '14'])
+    await expect(page.locator('.panel-view__grade')).toHaveText('金牌代理')
+    await expect(page.locator('.panel-view__row span')).toHaveText(['我的推广', '佣金明细', '代理订单', '我的店铺', '店铺设置', '代理排行', '邀请海报'])
+    await page.getByRole('button', { name: '隐藏金额' }).click()
+    await expect(page.locator('.panel-view__value')).toHaveText(['***', '***', '***'])
+    await expect.poll(async () => (await log(app, 'share')).length).toBe(1)
+
+    // two taps in one go: the second falls within the 500 ms of the first
+    await page.getByRole('button', { name: '邀请海报' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect(host(app, 'pages/share/shareNewPoster/shareNewPoster').locator('.new-poster__picture')).toHaveAttribute('src', /^blob:/)
+    const posterAsks = (await log(app, 'share')).filter((e) => e.body.type === 3)
+    expect(posterAsks).toHaveLength(1)
+    expect(posterAsks[0].body).toMatchObject({ client: 5, page: 11, params: { store: 1 } })
+    const query = (await pages(app)).at(-1)!.query
+    expect(query).toMatchObject({ store: '1', shareType: '4' })
+    expect(query.posterUrl).toMatch(/\/share\/poster\/1\.png$/)
+  })
+
+  test('with stores off the panel shows four rows', async ({ app }) => {
+    await control(app, 'shop', { agentStore: 0 })
+    await signInAs(app, 2)
+    await openRoute(app, AGENT_PANEL)
+    await expect(host(app, AGENT_PANEL).locator('.panel-view__row span')).toHaveText(['我的推广', '佣金明细', '代理订单', '代理排行', '邀请海报'])
+  })
+})
+
+test.describe('the distribution panel', () => {
+  test('masked at first; the commission opens the details with id 1, the dividend with id 2', async ({ app }) => {
+    await signInAs(app, 2)
+    await openRoute(app, DIST_PANEL)
+    const page = host(app, DIST_PANEL)
+    await expect(page.locator('.panel-view__value')).toHaveText(['***', '***'])
+    await page.getByRole('button', { name: '显示金额' }).click()
+    await expect(page.locator('.panel-view__value')).toHaveText(['356.20', '88.00'])
+    await page.getByText('已结算佣金').click()
+    await expect.poll(async () => (await pages(app)).at(-1)).toEqual({ path: 'pages/member/distribution/commissionDetails/commissionDetails', query: { id: '1' } })
+    await app.goBack()
+    await page.getByText('已结算分红').click()
+    await expect.poll(async () => (await pages(app)).at(-1)).toEqual({ path: 'pages/member/distribution/commissionDetails/commissionDetails', query: { id: '2' } })
+  })
+
+  test('its poster carries the share area without a code', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, DIST_PANEL)
+    await host(app, DIST_PANEL).getByRole('button', { name: '邀请海报' }).click()
+    await expect(host(app, 'pages/share/sharePoster/sharePoster').locator('.share-poster__picture')).toBeVisible()
+    expect(decodeURIComponent(String((await log(app, 'getAppSharePoster'))[0].body.url))).toBe(`${H5}/#/pages/share/jump/jump`)
+  })
+})
