@@ -83,7 +83,7 @@ describe('home operations', () => {
 
   it.each([
     [1, [101, 102, 103]],
-    [2, [201]],
+    [2, [201, 202, 203, 204]],
     [3, [301]],
   ])('answers the hot copyrights of kind %i', async (type, expected) => {
     app = testServer()
