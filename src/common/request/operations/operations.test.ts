@@ -97,12 +97,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 149 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 153 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(190)
+    expect(new Set(names).size).toBe(194)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(190)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(194)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {
