@@ -196,6 +196,21 @@ describe('control routes', () => {
     expect((await app.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([])
   })
 
+  it.each([
+    ['the SMS sign-in code', operations.smsLogin.path, { mobile: '13800000001', code: '482913', platform: 1 }, { mobile: '13800000001', code: '***', platform: 1 }, ['482913']],
+    ['the refresh token', operations.refreshToken.path, { refreshToken: 'r-secret-123' }, { refreshToken: '***' }, ['r-secret-123']],
+    ['a bank card number, but its last four', operations.addBankCard.path, { cardNumber: '6222021234567890', name: '林小屿' }, { cardNumber: '****7890', name: '林小屿' }, ['6222021234567890', '622202']],
+    ['an ID card number', operations.offlineApply.path, { username: '林小屿', userIdentityCard: '11010519491231002X', money: '50' }, { username: '林小屿', userIdentityCard: '***', money: '50' }, ['11010519491231002X', '19491231']],
+    ['a card looked up before adding', operations.getBankCardInfo.path, { cardNumber: '6222 0212 3456 7890' }, { cardNumber: '****7890' }, ['6222 0212']],
+    ['nothing of a code kind or a number', operations.sms.path, { mobile: '13800000001', code: 'login' }, { mobile: '13800000001', code: 'login' }, []],
+  ])('the request log masks %s', async (_name, path, body, logged, hidden) => {
+    app = testServer()
+    await call(app, path, body)
+    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json()
+    expect(log.at(-1).body).toEqual(logged)
+    for (const secret of hidden) expect(JSON.stringify(log)).not.toContain(secret)
+  })
+
   it('arms a refusal for the next calls only', async () => {
     app = testServer()
     const path = operations.getAreaList.path
@@ -256,5 +271,26 @@ describe('control routes', () => {
     expect((await control(app, 'pay/complete', { id: 'P1' })).statusCode).toBe(200)
     expect((await control(app, 'pay/complete', { id: 'P2' })).statusCode).toBe(404)
     expect(paid).toEqual(['P1'])
+  })
+})
+
+describe('bodies nested too deeply', () => {
+  it.each([
+    ['arrays', '['.repeat(200_000) + ']'.repeat(200_000)],
+    ['objects', '{"a":'.repeat(66_000) + '1' + '}'.repeat(66_000)],
+  ])('about 400 KB of nested %s is refused in the envelope, not answered 500', async (_name, payload) => {
+    const app = testServer()
+    const response = await app.inject({ method: 'POST', url: operations.userInfo.path, payload, headers: { 'content-type': 'application/json' } })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ status: false, code: 400, msg: '请求格式错误' })
+    await app.close()
+  })
+
+  it('brackets inside strings do not count, and ordinary nesting passes', async () => {
+    const app = testServer()
+    const body = JSON.stringify({ text: '['.repeat(1000), list: [[[{ a: [1] }]]] })
+    const response = await app.inject({ method: 'POST', url: operations.getAreaList.path, payload: body, headers: { 'content-type': 'application/json' } })
+    expect(response.statusCode).toBe(200)
+    await app.close()
   })
 })

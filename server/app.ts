@@ -70,6 +70,29 @@ async function loadModule(file: string): Promise<ModuleRegister> {
   return loaded.default as ModuleRegister
 }
 
+/** how deep a request body's arrays and objects may nest */
+const MAX_JSON_DEPTH = 64
+
+/** True when the JSON text opens more than `limit` arrays or objects inside one another (strings skipped). */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i += 1 // a backslash escapes the next character
+      else if (c === 34) inString = false
+      continue
+    }
+    if (c === 34) inString = true
+    else if (c === 91 || c === 123) {
+      depth += 1
+      if (depth > limit) return true
+    } else if (c === 93 || c === 125) depth -= 1
+  }
+  return false
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
@@ -135,6 +158,12 @@ export function buildServer(options: BuildOptions): StandInServer {
   const jsonParser = app.getDefaultJsonParser('remove', 'remove')
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {})
+    // nesting this deep is no request of the app's; parsing and copying it would exhaust the stack
+    if (typeof body === 'string' && nestedDeeperThan(body, MAX_JSON_DEPTH)) {
+      const error = new Error('too deeply nested') as FastifyError
+      error.statusCode = 400
+      return done(error, undefined)
+    }
     jsonParser(request, body as string, done)
   })
 
@@ -160,13 +189,22 @@ export function buildServer(options: BuildOptions): StandInServer {
     return false as const
   }
 
-  // the request log is for tests; tokens, passwords and one-time secrets still never sit in it readable
-  const secretKeys = /^(token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber)$/
+  // the request log is for tests; tokens, passwords, one-time codes and identity numbers still
+  // never sit in it readable (a card number keeps its last four digits, as a receipt shows it)
+  const secretKeys = /^(token|refreshToken|refresh_token|password|pwd|newPassword|oldPassword|confirmPassword|repassword|rePassword|transactionCode|payPassword|verifyCode|smsCode|newPwd|rePwd|idCardNumber|idCard|idNumber|userIdentityCard|identityCard)$/
+  const cardKeys = /^(cardNumber|bankCard|bankCardNumber|cardNo)$/
+  // `code` is also a kind ("login") or an operation's number; only a code of digits is an SMS code
+  const isSmsCode = (key: string, value: unknown) => key === 'code' && typeof value === 'string' && /^\d{4,8}$/.test(value)
   function maskSecrets(value: unknown): unknown {
     if (Array.isArray(value)) return value.map(maskSecrets)
     if (!value || typeof value !== 'object') return value
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, secretKeys.test(k) && v !== '' && v != null ? '***' : maskSecrets(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => {
+        if (v === '' || v == null) return [k, v]
+        if (secretKeys.test(k) || isSmsCode(k, v)) return [k, '***']
+        if (cardKeys.test(k)) return [k, `****${String(v).replace(/\s+/g, '').slice(-4)}`]
+        return [k, maskSecrets(v)]
+      }),
     )
   }
 

@@ -4,7 +4,7 @@ import { uploadImagesPath } from '../src/common/request/operations/index.ts'
 import type { StandInServer } from './app.ts'
 import { MEDIA_ROOT } from './media.ts'
 import { multipart, signIn, testServer, type Part } from './testing.ts'
-import { detectImageKind } from './upload.ts'
+import { detectImageKind, UploadStore } from './upload.ts'
 
 const PNG = readFileSync(`${MEDIA_ROOT}/static/images/logo/logo.png`)
 const GIF = readFileSync(`${MEDIA_ROOT}/quenlow/static/emojis/qq/zan.gif`)
@@ -52,6 +52,13 @@ describe('upload endpoint', () => {
   it('refuses without a bearer token', async () => {
     app = testServer()
     const answer = await upload([{ name: 'file', value: PNG, filename: 'a.png', contentType: 'image/png' }, ...phoneFields])
+    expect(answer).toMatchObject({ status: false, code: 401, msg: '请先登录' })
+  })
+
+  it('refuses a signed-out sender before reading the file, however large it is', async () => {
+    app = testServer()
+    const large = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])
+    const answer = await upload([{ name: 'file', value: large, filename: 'a.png', contentType: 'image/png' }, ...phoneFields])
     expect(answer).toMatchObject({ status: false, code: 401, msg: '请先登录' })
   })
 
@@ -107,5 +114,27 @@ describe('upload endpoint', () => {
     expect(await upload([{ name: 'file', value: PNG, filename: 'a.png' }, ...phoneFields], token)).toMatchObject({ status: false, msg: '存储已满' })
     const log = (await app.inject({ method: 'GET', url: '/__test/log?op=upload' })).json()
     expect(log).toEqual([expect.objectContaining({ op: 'upload', hasBearer: true, body: { method: 'images.upload', upfile: '/storage/emulated/0/DCIM/a.png' }, code: 1 })])
+  })
+})
+
+describe('the shared upload pool', () => {
+  const png = (n: number) => Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(n - 8)])
+  const kind = { ext: 'png', contentType: 'image/png' }
+
+  it('one account filling it pushes out only its own oldest pictures', () => {
+    const store = new UploadStore(100, 40)
+    const proof = store.put(png(20), kind, 2)
+    const mine = Array.from({ length: 6 }, () => store.put(png(20), kind, 1))
+    expect(store.get(proof)).not.toBeNull()
+    expect(mine.map((name) => store.get(name) !== null)).toEqual([false, false, false, false, true, true])
+  })
+
+  it('full with every account at its share, the largest holder gives way', () => {
+    const store = new UploadStore(60, 40)
+    const a = store.put(png(20), kind, 1)
+    const b = store.put(png(20), kind, 2)
+    const a2 = store.put(png(20), kind, 1)
+    const c = store.put(png(20), kind, 3)
+    expect([a, b, a2, c].map((name) => store.get(name) !== null)).toEqual([false, true, true, true])
   })
 })

@@ -43,20 +43,46 @@ interface StoredUpload {
   ownerId: number
 }
 
+/** one account's share of the pool: its own oldest pictures go first, never another account's */
+export const ACCOUNT_SHARE_BYTES = 20 * 1024 * 1024
+
 export class UploadStore {
   private files = new Map<string, StoredUpload>()
   private total = 0
+  private byOwner = new Map<number, number>()
+
+  constructor(
+    private readonly poolBytes = STORE_LIMIT_BYTES,
+    private readonly shareBytes = ACCOUNT_SHARE_BYTES,
+  ) {}
 
   put(bytes: Buffer, kind: ImageKind, ownerId: number): string {
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     this.files.set(name, { bytes, kind, ownerId })
     this.total += bytes.length
-    for (const [old, file] of this.files) {
-      if (this.total <= STORE_LIMIT_BYTES) break
-      this.files.delete(old)
-      this.total -= file.bytes.length
+    this.byOwner.set(ownerId, (this.byOwner.get(ownerId) ?? 0) + bytes.length)
+    // over its share, the account makes room from its own oldest files
+    while ((this.byOwner.get(ownerId) ?? 0) > this.shareBytes && this.dropOldestOf(ownerId, name)) {
+      // dropped one
+    }
+    // the pool full (many accounts at their share): the account holding the most gives way
+    while (this.total > this.poolBytes) {
+      const largest = [...this.byOwner.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
+      if (largest === undefined || !this.dropOldestOf(largest, name)) break
     }
     return name
+  }
+
+  /** Drops the owner's oldest file other than `keep`; false when it has none. */
+  private dropOldestOf(ownerId: number, keep: string): boolean {
+    for (const [old, file] of this.files) {
+      if (file.ownerId !== ownerId || old === keep) continue
+      this.files.delete(old)
+      this.total -= file.bytes.length
+      this.byOwner.set(ownerId, (this.byOwner.get(ownerId) ?? 0) - file.bytes.length)
+      return true
+    }
+    return false
   }
 
   get(name: string): StoredUpload | null {
@@ -80,6 +106,17 @@ export interface UploadDeps {
 }
 
 const ONLY_IMAGES = '仅支持图片'
+
+/** The answer a refusing check throws. */
+function refusalOf(check: () => unknown): ApiResponse {
+  try {
+    check()
+  } catch (error) {
+    if (error instanceof Refusal) return error.answer
+    throw error
+  }
+  return fail('请先登录', 401)
+}
 const TOO_LARGE = '图片不能超过5MB'
 
 async function readUpload(request: FastifyRequest): Promise<{ file: Buffer | null; fields: Record<string, string> }> {
@@ -102,6 +139,14 @@ async function readUpload(request: FastifyRequest): Promise<{ file: Buffer | nul
 export function registerUpload(app: FastifyInstance, deps: UploadDeps): void {
   app.post(uploadImagesPath, async (request, reply) => {
     const user = deps.auth.userForToken(bearerToken(request.headers.authorization))
+    // the token first: a signed-out sender gets its refusal before a byte of the file is read
+    if (!user) {
+      const { early, answered } = await deps.beforeAnswer(request, reply, {})
+      if (early === false) return reply
+      const answer = early ?? refusalOf(() => deps.auth.requireUser(user))
+      answered(answer)
+      return reply.header('Connection', 'close').send(answer)
+    }
     if (!request.isMultipart()) return reply.send(fail('请使用 multipart/form-data 上传', 400))
 
     let upload: { file: Buffer | null; fields: Record<string, string> }

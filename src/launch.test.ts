@@ -105,15 +105,16 @@ describe('payment-return messages', () => {
   const valid = { args: { data: { name: 'postMessage', arg: { message: 'paid' } } } }
   const frame = { frame: 'cashier' }
   it.each([
-    ['a valid return from the cashier origin', { origin: cashier, data: valid }, 1],
-    ['a valid return from the frame the web page opened', { source: frame, origin: 'https://pay.elsewhere.example', data: valid }, 1],
-    ['an empty message', { origin: cashier, data: { args: { data: { name: 'postMessage', arg: { message: '' } } } } }, 0],
-    ['another name', { origin: cashier, data: { args: { data: { name: 'other', arg: { message: 'paid' } } } } }, 0],
-    ['no payload', { origin: cashier, data: undefined }, 0],
+    ['a valid return from the cashier in its frame', { source: frame, origin: cashier, data: valid }, 1],
+    ['a return posted by a foreign page in the frame', { source: frame, origin: 'https://pay.elsewhere.example', data: valid }, 0],
+    ['a return from the cashier origin but not the frame', { origin: cashier, data: valid }, 0],
+    ['an empty message', { source: frame, origin: cashier, data: { args: { data: { name: 'postMessage', arg: { message: '' } } } } }, 0],
+    ['another name', { source: frame, origin: cashier, data: { args: { data: { name: 'other', arg: { message: 'paid' } } } } }, 0],
+    ['no payload', { source: frame, origin: cashier, data: undefined }, 0],
     ['a stranger sender', { source: { frame: 'other' }, origin: 'https://evil.example', data: valid }, 0],
   ])('%s', (_label, event, raise) => {
     start('web')
-    allowMessagesFrom(frame)
+    allowMessagesFrom(frame, `${cashier}/__sandbox/cashier?ref=1`)
     fake.emitMessage(event)
     forgetMessagesFrom(frame)
     expect(useAppStore().isPayCallback).toBe(raise)
@@ -121,11 +122,11 @@ describe('payment-return messages', () => {
 
   it('two valid returns raise the counter by two; a forgotten frame is a stranger', () => {
     start('web')
-    allowMessagesFrom(frame)
-    fake.emitMessage({ source: frame, origin: 'https://x.example', data: valid })
-    fake.emitMessage({ origin: cashier, data: JSON.stringify(valid) })
+    allowMessagesFrom(frame, `${cashier}/__sandbox/cashier?ref=1`)
+    fake.emitMessage({ source: frame, origin: cashier, data: valid })
+    fake.emitMessage({ source: frame, origin: cashier, data: JSON.stringify(valid) })
     forgetMessagesFrom(frame)
-    fake.emitMessage({ source: frame, origin: 'https://x.example', data: valid })
+    fake.emitMessage({ source: frame, origin: cashier, data: valid })
     expect(useAppStore().isPayCallback).toBe(2)
   })
 })

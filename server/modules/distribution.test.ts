@@ -75,3 +75,16 @@ describe('agents', () => {
     expect((await call(app, path.area, {}, await tokenOf(1))).data).toEqual({ ProfitSharing: '', SettledCommission: '' })
   })
 })
+
+describe('distribution applications', () => {
+  it('answers the condition per user and takes an application only when it is met', async () => {
+    const [met, unmet] = [await tokenOf(2), await tokenOf(1)]
+    expect((await call(app, '/Api/Distribution/GetInfo', {}, met)).data).toMatchObject({ conditionStatus: true, conditionProgress: 100 })
+    expect((await call(app, '/Api/Distribution/GetInfo', {}, unmet)).data).toMatchObject({ conditionStatus: false, conditionProgress: 45 })
+    const form = { name: '周浩然', mobile: '13800000002', weixin: 'hr_zhou', qq: '', agreement: 'on' }
+    expect((await call(app, '/Api/Distribution/Apply', form, unmet)).msg).toBe('您的条件暂不满足')
+    expect(await call(app, '/Api/Distribution/Apply', form, met)).toMatchObject({ status: true })
+    expect((await call(app, '/Api/Distribution/ApplyState', {}, met)).data).toMatchObject({ verifyStatus: 2, name: '周浩然' })
+    expect((await call(app, '/Api/Distribution/Apply', { ...form, qq: '1'.repeat(31) }, met)).msg).toBe('提交的数据校验失败，请输入合法信息！')
+  })
+})

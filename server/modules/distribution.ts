@@ -1,6 +1,9 @@
 import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
-import { seedAgents, seedDistributionFigures, seedInviteMoney, seedInvitees, seedSuperiors, type SeedInvitee } from '../seed/distribution.ts'
+import {
+  distributionAgreement, distributionNotes, seedAgents, seedConditionProgress, seedDistributionFigures, seedDistributors, seedInviteMoney, seedInvitees,
+  seedSuperiors, type SeedInvitee,
+} from '../seed/distribution.ts'
 import { inviteCodeOf } from './drama-detail.ts'
 
 const NAME = /^.{2,4}$/u
@@ -22,6 +25,9 @@ export default function register(ctx: ServerContext): void {
   const invitees = ctx.state('invitees', () => seedInvitees(ctx.filesBase))
   const agents = ctx.state('agents', seedAgents)
   const figures = ctx.state('figures', seedDistributionFigures)
+  const progress = ctx.state('progress', seedConditionProgress)
+  const distributors = ctx.state('distributors', seedDistributors)
+  const now = () => new Date(ctx.clock.now()).toISOString().replace('T', ' ').slice(0, 19)
 
   const invitedBy = (userId: number): SeedInvitee[] => invitees().filter((i) => i.superiorId === userId)
   const userOfCode = (code: string) => {
@@ -94,6 +100,35 @@ export default function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     return ok(figures()[user.id] ?? { ProfitSharing: '', SettledCommission: '' })
   })
+
+  ctx.handle('distributionInfo', (req) => {
+    const user = ctx.requireUser(req)
+    const reached = Math.min(100, Math.max(0, progress()[user.id] ?? 0))
+    return ok({ conditionStatus: reached >= 100, conditionProgress: reached, conditionMsg: '累计消费满500元即可申请成为分销商', distributionNotes })
+  })
+
+  ctx.handle('applyDistribution', (req) => {
+    const user = ctx.requireUser(req)
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+    const [name, mobile, weixin, qq] = [text(req.body.name), text(req.body.mobile), text(req.body.weixin), text(req.body.qq)]
+    if (!NAME.test(name) || !MOBILE.test(mobile) || weixin.length > 30 || qq.length > 30) refuse('提交的数据校验失败，请输入合法信息！')
+    if (req.body.agreement !== 'on') refuse('请勾选分销协议')
+    if ((progress()[user.id] ?? 0) < 100) return fail('您的条件暂不满足')
+    const held = distributors().find((d) => d.userId === user.id)
+    if (held && held.verifyStatus !== 3) return fail(held.verifyStatus === 1 ? '您已经是分销商' : '您的申请正在审核中')
+    const record = { userId: user.id, verifyStatus: 2 as const, name, mobile, weixin, qq, createTime: now() }
+    if (held) Object.assign(held, record)
+    else distributors().push(record)
+    return ok(null, '申请提交成功')
+  })
+
+  ctx.handle('distributionApplyState', (req) => {
+    const user = ctx.requireUser(req)
+    const held = distributors().find((d) => d.userId === user.id)
+    return ok(held ? { verifyStatus: held.verifyStatus, name: held.name, mobile: held.mobile, createTime: held.createTime } : null)
+  })
+
+  ctx.handle('distributionAgreement', () => ok({ content: distributionAgreement }))
 
   // tests and demos decide an application: {userId, approve}
   ctx.control('distribution/review', (body) => {

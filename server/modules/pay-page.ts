@@ -6,6 +6,7 @@ import { seedOfflineApplications, type SeedOfflineApplication } from '../seed/pa
 import { seedShopConfig } from '../seed/shop.ts'
 import { balanceKinds, balanceRecords, centsOf } from './balance.ts'
 import { copyrightRecords } from './copyright.ts'
+import { appointmentRecords } from './appointments.ts'
 
 const MAX_OFFLINE_CENTS = 100_000 * 100
 const MAX_NAME = 30
@@ -46,6 +47,7 @@ const two = (cents: number) => (cents / 100).toFixed(2)
  */
 export default function register(ctx: ServerContext): void {
   const copyrights = copyrightRecords(ctx)
+  const appointments = appointmentRecords(ctx)
   const orders = ctx.state('orders', () => [] as CopyrightOrder[])
   const applications = ctx.state('offline', () => seedOfflineApplications(ctx.filesBase))
   const ids = ctx.state('ids', () => ({ order: 5000, offline: 100 }))
@@ -72,6 +74,19 @@ export default function register(ctx: ServerContext): void {
     ids().order += 1
     const order: CopyrightOrder = { id: ids().order, userId: user.id, copyrightId: copyright.id, quantity, totalCents, createTime: nowText() }
     orders().push(order)
+    // the shares stay reserved until the draw or a cancel
+    appointments.record({
+      id: order.id,
+      userId: user.id,
+      copyrightId: copyright.id,
+      type: copyright.type,
+      productId: copyright.type === 1 ? copyright.playletId : copyright.type === 2 ? copyright.musicId : copyright.type === 4 ? copyright.playId : copyright.eBookId,
+      productName: copyright.name,
+      image: copyright.image || copyright.playletImage || copyright.ebookImage || copyright.musicImage || copyright.playImage || '',
+      createTime: order.createTime,
+      quantity,
+      totalCents,
+    })
     ctx.print(`[pay-page] user ${user.id} bought ${quantity} × copyright ${copyright.id} for ${two(totalCents)} ${integralName()}`)
     return ok({ id: order.id }, '购买成功')
   })

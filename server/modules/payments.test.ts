@@ -107,6 +107,25 @@ describe('pay prices from its own records', () => {
     expect(await (await control(app!, 'payments/list')).json()).toEqual([])
   })
 
+  it.each([
+    ['an amount in exponent form', { payment_type: 201, ids: 0, params: { platform: 2, money: '1e3' } }, '请输入正确的金额'],
+    ['an amount in hexadecimal', { payment_type: 201, ids: 0, params: { platform: 2, money: '0x10' } }, '请输入正确的金额'],
+    ['an amount with a sign', { payment_type: 201, ids: 0, params: { platform: 2, money: '+5' } }, '请输入正确的金额'],
+    ['an amount padded with spaces', { payment_type: 201, ids: 0, params: { platform: 2, money: ' 10 ' } }, '请输入正确的金额'],
+    ['points in exponent form', { payment_type: 525, ids: 0, params: { platform: 2, rechargedPoint: '1e3' } }, '充值数量须为100的整数倍'],
+    ['integral in hexadecimal', { payment_type: 526, ids: 0, params: { platform: 2, rechargedIntegral: '0x100' } }, '请输入大于100的整数'],
+  ])('refuses %s and charges nothing', async (_name, request, msg) => {
+    const token = await start()
+    const answer = await call(app!, path.pay, { payment_code: 'alipay', ...request }, token)
+    expect(answer).toMatchObject({ status: false, msg })
+    expect(await (await control(app!, 'payments/list')).json()).toEqual([])
+  })
+
+  it.each([['digits', '50'], ['a decimal', '9.90'], ['a number', 50]])('takes an amount given as %s', async (_name, money) => {
+    const token = await start()
+    expect((await call(app!, path.pay, { payment_code: 'alipay', payment_type: 201, ids: 0, params: { platform: 2, money } }, token)).status).toBe(true)
+  })
+
   it('refuses the copyright membership to a copyright member', async () => {
     const token = await start(2)
     const answer = await call(app!, path.pay, { payment_code: 'alipay', payment_type: 534, ids: 0, params: { platform: 2 } }, token)

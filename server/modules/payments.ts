@@ -65,9 +65,13 @@ const PRICE_CHANGED = 409
 const round2 = (n: number) => Math.round(n * 100) / 100
 const cents = (yuan: number) => Math.round(yuan * 100)
 
+/**
+ * A number from the request: a JSON number, or the text of a plain decimal ("50", "9.90").
+ * Text such as "1e3", "0x10", "+5" or " 10 " is no amount the app sends: NaN, and so refused.
+ */
 function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value === 'string' && /^\d{1,12}(\.\d{1,6})?$/.test(value)) return Number(value)
   return NaN
 }
 

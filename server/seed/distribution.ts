@@ -62,3 +62,35 @@ export function seedAgents(): SeedAgent[] {
 export function seedDistributionFigures(): Record<number, { ProfitSharing: string; SettledCommission: string }> {
   return { 2: { ProfitSharing: '356.20', SettledCommission: '88.00' } }
 }
+
+export interface SeedDistributor {
+  userId: number
+  verifyStatus: 1 | 2 | 3
+  name: string
+  mobile: string
+  weixin: string
+  qq: string
+  createTime: string
+}
+
+/** How far each user is towards the distributor condition (percent of 500 yuan spent); user 2 meets it. */
+export function seedConditionProgress(): Record<number, number> {
+  return { 1: 45, 2: 100 }
+}
+
+/** Distributor applications: user 711's was turned down. */
+export function seedDistributors(): SeedDistributor[] {
+  return [{ userId: 711, verifyStatus: 3, name: '王作者', mobile: '13800000711', weixin: '', qq: '', createTime: '2026-10-01 08:00:00' }]
+}
+
+/** The distributor notes and agreement: allowed markup with a script, a handler and a script link among it. */
+export const distributionNotes =
+  '<p>成为分销商后，好友通过您的分享消费，您可获得<strong>佣金</strong>。</p>' +
+  '<ol><li>佣金在订单完成后结算</li><li>退款订单不计佣金</li></ol>' +
+  '<script>window.__notesPwned = "script"</script>' +
+  '<img src="x" onerror="window.__notesPwned = \'onerror\'">' +
+  '<a href="javascript:window.__notesPwned = \'link\'">了解更多</a>'
+
+export const distributionAgreement =
+  '<h3>分销协议</h3><p>申请成为分销商，即表示您同意平台的分销规则。</p>' +
+  '<script>window.__notesPwned = "agreement"</script><p onclick="window.__notesPwned = \'click\'">违反规则的，平台有权取消分销资格。</p>'

@@ -23,12 +23,13 @@ beforeEach(() => {
 const stored = (key: string) => fake.storageData.get(key)
 
 describe('the clipboard check on show', () => {
-  it('sends a share text once, keeps the invitation code, marks the clipboard and opens the popup', async () => {
+  it('sends the code of a share text once, keeps the invitation code, marks the clipboard and opens the popup', async () => {
     const server = fakeApi({ [checkPath]: () => answer(info) })
     fake.script.clipboard = code
     const check = useShareCodeCheck()
     await check.checkClipboard()
-    expect(server.calls.map((c) => c.body)).toEqual([{ id: code }])
+    // the code between its yen signs, not the sharer's words around it
+    expect(server.calls.map((c) => c.body)).toEqual([{ id: '¥LYQ7M3K9TZ¥' }])
     expect(stored('invitecode')).toBe('LY000002')
     expect(fake.script.clipboard).toBe(`${code}^&^`)
     expect(check.shareMsg.value).toEqual(info)

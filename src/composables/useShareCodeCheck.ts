@@ -5,7 +5,7 @@ import type { ShareCodeInfo } from '@/common/request/share-records'
 import { clipboard } from '@/common/utils/clipboard'
 import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
-import { looksLikeShareCode } from '@/common/share-code'
+import { looksLikeShareCode, markedToken, shareTokenOf } from '@/common/share-code'
 import { globalConstVars } from '@/config/constants'
 import { onBackPress } from '@/framework'
 import { inviteCodeKey } from './useSignInSteps'
@@ -62,8 +62,8 @@ export interface ShareCodeCheck {
 
 /**
  * The share-code check of the pages that host the clipboard popup (the home tab on every show,
- * the search hub for every keyword). The clipboard may hold anything, so only a short text of the
- * form a share code has is sent; everything else stays on the phone. While the popup is open the
+ * the search hub for every keyword). The clipboard may hold anything, so only the code of a short
+ * text of the form a share text has is sent, between its yen signs; everything else stays on the phone. While the popup is open the
  * back key only closes it.
  */
 export function useShareCodeCheck(): ShareCodeCheck {
@@ -93,7 +93,8 @@ export function useShareCodeCheck(): ShareCodeCheck {
     }
     let data: ShareCodeInfo | null = null
     try {
-      const res = await api.checkShareCode({ id: text })
+      // only the code between its yen signs leaves the phone: the rest of the text may be anything
+      const res = await api.checkShareCode({ id: markedToken(shareTokenOf(text)!) })
       if (res.code === 0) data = res.data && typeof res.data === 'object' ? res.data : {}
     } catch (error) {
       logger.warn(source, 'checkShareCode failed', error)

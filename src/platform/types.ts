@@ -97,7 +97,7 @@ export interface UiService {
   /** a loading indicator; it blocks touches unless `blockTouches` is false */
   showLoading(title?: string, options?: { blockTouches?: boolean }): void
   hideLoading(): void
-  confirm(options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean }): Promise<boolean>
+  confirm(options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean; confirmColor?: string; cancelColor?: string }): Promise<boolean>
   /** resolves with the index picked, or null when dismissed */
   actionSheet(items: string[]): Promise<number | null>
   previewImage(urls: string[], current?: number): void

@@ -19,6 +19,8 @@ export interface AppState {
   isPayCallback: number
   scene: number
   userShip: Record<string, unknown>
+  /** the point and address the map picker hands the address editor */
+  addressObj: { longitude: number | string; latitude: number | string; address: string }
   invoice: Record<string, unknown>
   orderTab: number
   redirectPage: string
@@ -39,6 +41,7 @@ function initialState(): AppState {
     isPayCallback: 0,
     scene: 0,
     userShip: {},
+    addressObj: { longitude: '', latitude: '', address: '' },
     invoice: {},
     orderTab: 0,
     redirectPage: '',
@@ -62,6 +65,7 @@ const mutations = {
   setPayCallback: (s: AppState) => { s.isPayCallback += 1 },
   scene: (s: AppState, value: number) => { s.scene = value },
   userShip: (s: AppState, value: Record<string, unknown>) => { s.userShip = value },
+  addressObj: (s: AppState, value: AppState['addressObj']) => { s.addressObj = value },
   invoice: (s: AppState, value: Record<string, unknown>) => { s.invoice = value },
   orderTab: (s: AppState, value: number) => { s.orderTab = value },
   redirect: (s: AppState, value: { page: string }) => { s.redirectPage = value.page },

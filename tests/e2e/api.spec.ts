@@ -73,31 +73,36 @@ test.describe('version check', () => {
   })
 })
 
-test('the cashier frame raises the payment counter; other senders and empty messages do not', async ({ app: page }) => {
+test('only the frame the web page screen opened on the cashier raises the payment counter', async ({ app: page }) => {
   await page.goto('/')
   await expect(page.locator(HOME)).toBeVisible()
   const counter = () => page.evaluate(() => (window as any).__app.store.isPayCallback as number)
   const payload = (message: string) => ({ args: { data: { name: 'postMessage', arg: { message } } } })
 
+  // a frame of the cashier's origin that the app did not open is nobody it listens to
   const navigated = page.waitForEvent('framenavigated', (f) => f.url().includes('/__ip/json'))
   await page.evaluate((src) => {
     const frame = document.createElement('iframe')
-    frame.name = 'cashier'
+    frame.name = 'stranger'
     frame.src = src
     document.body.appendChild(frame)
   }, `${STANDIN}/__ip/json`)
-  const frame = await navigated
-  await frame.waitForLoadState()
-
-  await frame.evaluate((p) => parent.postMessage(p, '*'), payload(''))
+  const stranger = await navigated
+  await stranger.waitForLoadState()
+  await stranger.evaluate((p) => parent.postMessage(p, '*'), payload('paid:1'))
   await page.evaluate((p) => window.postMessage(p, '*'), payload('paid:1'))
   await page.waitForTimeout(200)
   expect(await counter()).toBe(0)
 
-  await frame.evaluate((p) => parent.postMessage(p, '*'), payload('paid:1'))
+  const opened = page.waitForEvent('framenavigated', (f) => f.url().includes('/__ip/json?cashier'))
+  await page.evaluate((src) => (window as any).__pageStack.navigateTo('pages/webview/webview', { src }), `${STANDIN}/__ip/json?cashier=1`)
+  const cashier = await opened
+  await cashier.waitForLoadState()
+  await cashier.evaluate((p) => parent.postMessage(p, '*'), payload(''))
+  await page.waitForTimeout(200)
+  expect(await counter()).toBe(0)
+  await cashier.evaluate((p) => parent.postMessage(p, '*'), payload('paid:1'))
   await expect.poll(counter).toBe(1)
-  await frame.evaluate((p) => parent.postMessage(p, '*'), payload('paid:2'))
-  await expect.poll(counter).toBe(2)
 })
 
 test.describe('token renewal', () => {

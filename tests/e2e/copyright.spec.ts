@@ -115,7 +115,7 @@ test.describe('copyright tab', () => {
     const tab = await openTab(page)
     await kindTab(tab, '小说').click()
     await expect(tab.getByText('暂无数据')).toBeVisible()
-    await expect(tab.locator('.copyright-tab__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/data\.png$/)
+    await expect(tab.locator('.kind-list__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/data\.png$/)
   })
 
   test('signed out a card asks for a sign-in and stays; signed in it opens the detail', async ({ app: page }) => {
@@ -470,5 +470,36 @@ test.describe('play scripts', () => {
     await expect(hostile.locator('.read-more a')).not.toHaveAttribute('href', /javascript/)
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
+  })
+})
+
+test.describe('copyright detail of a track', () => {
+  test('"详情" opens the music player on the track, without a second commit when it is current', async ({ app: page }) => {
+    const detail = await openDetail(page, { id: '201', idType: '2', detailId: '1' })
+    await expect(detail.locator('.copyright-detail__title')).toHaveText('澜屿夜曲')
+    await expect.poll(() => page.evaluate(() => Boolean((window as any).__app?.audio))).toBe(true)
+    await page.evaluate(() => {
+      const calls: unknown[] = ((window as any).__commits = [])
+      ;(window as any).__app.audio.$onAction(({ name, args }: { name: string; args: unknown[] }) => {
+        if (name === 'setCatalogId') calls.push(args[0])
+      })
+    })
+    await detail.getByRole('button', { name: '详情' }).click()
+    await expect.poll(async () => (await top(page))?.path).toBe('pages/audio/player')
+    expect(await page.evaluate(() => String((window as any).__app.audio.catalogId))).toBe('1')
+    await page.goBack()
+    await expect.poll(async () => (await top(page))?.path).toBe(DETAIL)
+    await detail.getByRole('button', { name: '详情' }).click()
+    await expect.poll(async () => (await top(page))?.path).toBe('pages/audio/player')
+    expect(await page.evaluate(() => (window as any).__commits)).toEqual(['1'])
+  })
+
+  test('"详情" of a track does nothing while music is switched off', async ({ app: page }) => {
+    await control(page, 'shop', { appOpenMusic: 0 })
+    const detail = await openDetail(page, { id: '201', idType: '2', detailId: '1' })
+    await expect(detail.locator('.copyright-detail__title')).toHaveText('澜屿夜曲')
+    await detail.getByRole('button', { name: '详情' }).click()
+    await page.waitForTimeout(500)
+    expect((await top(page))?.path).toBe(DETAIL)
   })
 })

@@ -159,3 +159,51 @@ test.describe('the distribution panel', () => {
     expect(decodeURIComponent(String((await log(app, 'getAppSharePoster'))[0].body.url))).toBe(`${H5}/#/pages/share/jump/jump`)
   })
 })
+
+test.describe('distribution applications', () => {
+  const ENTRY = 'pages/member/distribution/index/index'
+
+  test('a met condition offers "申请"; the form sends the four fields and lands on the state page', async ({ app }) => {
+    await signInAs(app, 2)
+    await openRoute(app, ENTRY)
+    const entry = host(app, ENTRY)
+    await expect(entry.getByText('已达标 100%')).toBeVisible()
+    await expect(entry.getByText('注：消费金额只算实付金额部分，储值抵扣/退款退货金额不算在内。')).toBeVisible()
+    await entry.getByRole('button', { name: '申请', exact: true }).click()
+    const form = host(app, 'pages/member/distribution/apply/apply')
+    await form.getByPlaceholder('请输入姓名').fill('周浩然')
+    await form.getByPlaceholder('请输入微信').fill('hr_zhou')
+    await form.getByPlaceholder('请输入手机').fill('13800000002')
+    await form.getByRole('checkbox').check()
+    await form.getByRole('button', { name: '申请成为分销' }).click()
+    await expect(host(app, 'pages/member/distribution/applyState/applyState').getByText('恭喜，您的申请已提交！')).toBeVisible()
+    await expect(host(app, 'pages/member/distribution/applyState/applyState').getByText(/提交的申请已经提交成功，当前状态：等待审核$/)).toBeVisible()
+    expect((await log(app, 'applyDistribution')).map((e) => e.body)).toEqual([{ name: '周浩然', mobile: '13800000002', weixin: 'hr_zhou', qq: '', agreement: 'on' }])
+  })
+
+  test('an unmet condition: "您的条件暂不满足" does nothing, and the notes run nothing', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, ENTRY)
+    const entry = host(app, ENTRY)
+    await expect(entry.getByText('未达标 45%')).toBeVisible()
+    await expect(entry.locator('.distribution-entry__rich li')).toHaveCount(2)
+    await entry.getByText('了解更多').dispatchEvent('click')
+    await entry.getByRole('button', { name: '您的条件暂不满足' }).click()
+    expect((await pages(app)).map((p) => p.path)).toEqual([ENTRY])
+    expect(await app.evaluate(() => (window as unknown as { __notesPwned?: string }).__notesPwned)).toBeUndefined()
+    await expect(entry.locator('.distribution-entry__rich a[href^="javascript"]')).toHaveCount(0)
+  })
+
+  test('a rejected application shows its heading alone; the agreement is sanitised', async ({ app }) => {
+    await signInAs(app, 711)
+    await openRoute(app, 'pages/member/distribution/applyState/applyState')
+    const state = host(app, 'pages/member/distribution/applyState/applyState')
+    await expect(state.getByText('抱歉，您的申请被驳回！')).toBeVisible()
+    await expect(state.getByText(/等待审核/)).toHaveCount(0)
+    await openRoute(app, 'pages/member/distribution/agreement/agreement')
+    const agreement = host(app, 'pages/member/distribution/agreement/agreement')
+    await expect(agreement.locator('h3')).toHaveText('分销协议')
+    await agreement.getByText('违反规则的').click()
+    expect(await app.evaluate(() => (window as unknown as { __notesPwned?: string }).__notesPwned)).toBeUndefined()
+  })
+})

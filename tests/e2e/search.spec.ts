@@ -128,7 +128,7 @@ test.describe('search hub', () => {
     await expect(popup).toContainText('周浩然')
     await expect(popup).toContainText('向您分享了')
     await expect(popup).toContainText('云深不知归处')
-    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: text }])
+    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: /¥LY[A-Z0-9]+¥/.exec(text)![0] }])
     expect(await log(app, 'getBySearch')).toEqual([])
     expect(await stored(app, 'search_key')).toEqual([text])
     expect(await stored(app, 'invitecode')).toBe('LY000002')

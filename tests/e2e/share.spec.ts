@@ -58,7 +58,7 @@ test.describe('clipboard share codes on the home tab', () => {
     await expect(popup.locator('.zyph-clipboard-pop__nick')).toHaveText('周浩然')
     await expect(popup).toContainText('向您分享了')
     await expect(popup.locator('.zyph-clipboard-pop__name')).toHaveText('云深不知归处')
-    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: text }])
+    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: /¥LY[A-Z0-9]+¥/.exec(text)![0] }])
     expect(await stored(app, 'invitecode')).toBe('LY000002')
     expect(await readClipboard(app)).toBe(`${text}^&^`)
 
@@ -99,6 +99,14 @@ test.describe('clipboard share codes on the home tab', () => {
       await expect(clipboardPopup(app)).toHaveCount(0)
     })
   }
+
+  test('of a text that holds a share code among private lines, only the code leaves the phone', async ({ app }) => {
+    const token = /¥(LY[A-Z0-9]+)¥/.exec(await seededShareText(app))![1]
+    const text = `银行卡密码 135790\n身份证 11010519491231002X\n快来看 ¥${token}¥ 好剧`
+    await showHomeWith(app, text)
+    await expect(clipboardPopup(app)).toBeVisible()
+    expect((await log(app, 'checkShareCode')).map((e) => e.body)).toEqual([{ id: `¥${token}¥` }])
+  })
 
   test('a code the server does not know changes nothing and is asked again at the next show', async ({ app }) => {
     const unknown = '有人分享了 ¥LY22222222¥'

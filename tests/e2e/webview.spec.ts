@@ -84,18 +84,23 @@ test.describe('web page screen', () => {
     expect(await resultLoads(app)).toBe(0)
   })
 
-  test('a page in the frame that reports a payment moves the screen on, even from an origin nobody configured', async ({ app }) => {
-    // not a configured cashier origin: the message counts only because it comes from this frame
+  test('a foreign page opened in the frame cannot fake the cashier\'s return', async ({ app }) => {
     await app.route('https://pay.partner.example/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: `<!doctype html><p>收银台</p><script>
           parent.postMessage({ args: { data: { name: 'postMessage', arg: { message: 'paid:CASH-9' } } } }, '*')
+          window.__posted = true
         </script>`,
       }),
     )
     await openWebview(app, { src: 'https://pay.partner.example/cashier?id=CASH-9', id: 'CASH-9' })
-    await expect.poll(() => stack(app).then((s) => s.at(-1))).toEqual({ path: RESULT, query: { id: 'CASH-9' } })
+    await expect.poll(() => app.frames().some((f) => f.url().startsWith('https://pay.partner.example/'))).toBe(true)
+    const foreign = app.frames().find((f) => f.url().startsWith('https://pay.partner.example/'))!
+    await expect.poll(() => foreign.evaluate(() => (window as unknown as { __posted?: boolean }).__posted === true)).toBe(true)
+    await app.waitForTimeout(1500)
+    expect(await app.evaluate(() => (window as unknown as Probe).__app.store.isPayCallback)).toBe(0)
+    expect((await stack(app)).at(-1)?.path).toBe(WEBVIEW)
   })
 
   test('a payment return posted by anything but the frame is not counted', async ({ app }) => {

@@ -113,3 +113,21 @@ export interface DistributionFigures {
   ProfitSharing: string | number
   SettledCommission: string | number
 }
+
+/** The distributor condition and notes of the distribution entry page. */
+export interface DistributionInfo {
+  conditionStatus: boolean
+  /** percent of the condition reached, 0 to 100 */
+  conditionProgress: number
+  conditionMsg: string
+  /** rich text from the server */
+  distributionNotes: string
+}
+
+/** A distribution application as its state page shows it. */
+export interface ApplicationState {
+  verifyStatus: number
+  name: string
+  mobile: string
+  createTime: string
+}

@@ -14,6 +14,21 @@ export interface ShipAddress {
   street?: string
   address?: string
   isDefault?: boolean | number
+  longitude?: number | string
+  latitude?: number | string
+}
+
+/** An address to store: without `id` a new one. */
+export interface SaveShipRequest {
+  id?: number
+  name: string
+  mobile: string
+  areaId: number | string
+  street: string
+  address: string
+  isDefault: boolean
+  longitude?: number | string
+  latitude?: number | string
 }
 
 /** The invoice a shop order asks for; `type` "1" none, "2" personal, "3" company. */

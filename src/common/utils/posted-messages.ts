@@ -2,34 +2,41 @@ import { settings } from '@/config/settings'
 import type { PostedMessageEvent } from '@/platform'
 
 /**
- * Who may post messages to the app: the frames that our web-page screen opens (it registers
- * each frame's window while it shows it) and the configured cashier origins. Anything else
- * on the page could post a fake payment return.
+ * Who may post the payment return to the app: only the cashier's own page, in the frame our
+ * web-page screen opened for it. The screen registers each frame with the address it opened; a
+ * frame opened on any other site (a banner's page, a link) may post what it likes, it is not taken.
  */
-const frames = new Set<unknown>()
+const frames = new Map<unknown, string | null>()
 
-export function allowMessagesFrom(frameWindow: unknown): void {
-  if (frameWindow) frames.add(frameWindow)
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url, globalThis.location?.href).origin
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
+
+function isCashierOrigin(origin: string | null): boolean {
+  return origin !== null && settings.cashierOrigins.some((allowed) => originOf(allowed) === origin)
+}
+
+export function allowMessagesFrom(frameWindow: unknown, openedAddress: string): void {
+  if (frameWindow) frames.set(frameWindow, originOf(openedAddress))
 }
 
 export function forgetMessagesFrom(frameWindow: unknown): void {
   frames.delete(frameWindow)
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
 export function isTrustedSender(event: Pick<PostedMessageEvent, 'source' | 'origin'>): boolean {
-  if (event.source && frames.has(event.source)) return true
-  // behind one host the cashier shares the app's origin: a return still has to come from a frame
-  if (event.source && event.source === globalThis.window) return false
-  const origin = event.origin ? originOf(event.origin) : null
-  return origin !== null && settings.cashierOrigins.some((allowed) => originOf(allowed) === origin)
+  if (!event.source || !frames.has(event.source)) return false
+  const opened = frames.get(event.source) ?? null
+  if (!isCashierOrigin(opened)) return false
+  if (event.origin === opened) return true
+  // a cashier behind the app's own host runs in a frame without its origin (the sandbox keeps it
+  // from reaching into the app), so it posts as "null"
+  return event.origin === 'null' && opened === originOf(globalThis.location?.href ?? '')
 }
 
 function field(value: unknown, key: string): unknown {

@@ -102,8 +102,10 @@ export function createWebUi(): UiService {
       loadingShows = false
       closeToast()
     },
-    confirm({ title, content, confirmText, cancelText, showCancel = true }) {
-      return openDialog(defined({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel }))
+    confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor, cancelColor }) {
+      return openDialog(
+        defined({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, showCancelButton: showCancel, confirmButtonColor: confirmColor, cancelButtonColor: cancelColor }),
+      )
     },
     actionSheet(items) {
       return mountActionSheet(items)

@@ -7,6 +7,7 @@ import type {
   CreatedOrder,
   CreateOrderRequest,
   DistributionModel,
+  SaveShipRequest,
   ShipAddress,
   StoreRecord,
   TaxSuggestion,
@@ -41,4 +42,9 @@ export const shopOperations = {
   storeList: op<{ key: string; longitude: number | string; latitude: number | string; page: number; limit: number }, StoreRecord[] | null>('/Api/Store/GetList', false, 'store.getList'),
   usablePoint: op<{ cartType: number; ids: unknown; orderMoney: number }, UsablePointAnswer | null>('/Api/User/UsablePoint', true, 'user.usablePoint'),
   userDefaultShip: op<void, ShipAddress | Record<string, never> | null>('/Api/User/DefaultShip', true, 'user.defaultShip'),
+  // the signed-in user's own delivery addresses
+  shipList: op<void, ShipAddress[] | null>('/Api/User/GetShipList', true, 'user.getShipList'),
+  shipDetail: op<{ id: number | string }, ShipAddress | null>('/Api/User/GetShipDetail', true, 'user.getShipDetail'),
+  saveShip: op<SaveShipRequest, number | null>('/Api/User/SaveShip', true, 'user.saveShip'),
+  removeShip: op<{ id: number | string }, null>('/Api/User/RemoveShip', true, 'user.removeShip'),
 }
