@@ -39,3 +39,47 @@ export function purchaseNotes(currency: string): string[] {
     '3.充值后到账可能有延迟，2小时内未到账请联系客服;',
   ]
 }
+
+export interface SheetTexts {
+  priceLine: string
+  single: OptionTexts
+  whole: OptionTexts
+  /** the "充值vip享特价优惠哦" row */
+  showVipRow: boolean
+  balanceLabel: string
+  notes: string[]
+}
+
+export interface SheetFacts {
+  pointShowName: string
+  /** the user's level as the content answer reports it */
+  vipData: { title?: string; vipType?: string }
+  /** the work's `vipType`: the two options show member prices when it is "vip" */
+  workVipType?: string
+  /** "本集价格为", "本章价格为" */
+  unitLine: string
+  unitPrice?: unknown
+  unitVipPrice?: unknown
+  wholePrice?: unknown
+  wholeVipPrice?: unknown
+}
+
+/**
+ * The texts of a sheet that sells one unit or the whole work. A "vipPlus" user is no vip here:
+ * only "vip" gets the member price in the price line and loses the membership row.
+ */
+export function sheetTexts(facts: SheetFacts): SheetTexts {
+  const currency = facts.pointShowName ?? ''
+  const isVip = facts.vipData.vipType === 'vip'
+  const memberPrices = facts.workVipType === 'vip'
+  const [unit, unitVip] = [priceText(facts.unitPrice), priceText(facts.unitVipPrice)]
+  const [whole, wholeVip] = [priceText(facts.wholePrice), priceText(facts.wholeVipPrice)]
+  return {
+    priceLine: [whoText(facts.vipData.title), facts.unitLine, isVip ? unitVip : unit, currency].join(''),
+    single: priceOption(memberPrices, unit, unitVip, currency),
+    whole: priceOption(memberPrices, whole, wholeVip, currency),
+    showVipRow: !isVip,
+    balanceLabel: balanceLabel(currency),
+    notes: purchaseNotes(currency),
+  }
+}

@@ -1,5 +1,5 @@
 import type { VipData } from '@/common/request/player-records'
-import { balanceLabel, priceOption, priceText, purchaseNotes, whoText, type OptionTexts } from '@/components/buy-popup/price-texts'
+import { sheetTexts, type SheetTexts } from '@/components/buy-popup/price-texts'
 
 export { NO_PRICE, priceText, type OptionTexts } from '@/components/buy-popup/price-texts'
 
@@ -16,32 +16,18 @@ export interface PriceFacts {
   allVipPrice?: unknown
 }
 
-export interface BuyTexts {
-  priceLine: string
-  single: OptionTexts
-  whole: OptionTexts
-  /** the "充值vip享特价优惠哦" row */
-  showVipRow: boolean
-  balanceLabel: string
-  notes: string[]
-}
+export type BuyTexts = SheetTexts
 
-/**
- * Every text of the sheet that depends on the user, the drama and the shop. A "vipPlus" user is
- * no vip here: only "vip" gets the member price in the price line and loses the membership row.
- */
+/** Every text of the sheet that depends on the user, the drama and the shop. */
 export function buyTexts(facts: PriceFacts): BuyTexts {
-  const currency = facts.pointShowName ?? ''
-  const isVip = facts.vipData.vipType === 'vip'
-  const memberPrices = facts.dramaVipType === 'vip'
-  const [itemPrice, itemVipPrice] = [priceText(facts.itemPrice), priceText(facts.itemVipPrice)]
-  const [allPrice, allVipPrice] = [priceText(facts.allPrice), priceText(facts.allVipPrice)]
-  return {
-    priceLine: [whoText(facts.vipData.title), '本集价格为', isVip ? itemVipPrice : itemPrice, currency].join(''),
-    single: priceOption(memberPrices, itemPrice, itemVipPrice, currency),
-    whole: priceOption(memberPrices, allPrice, allVipPrice, currency),
-    showVipRow: !isVip,
-    balanceLabel: balanceLabel(currency),
-    notes: purchaseNotes(currency),
-  }
+  return sheetTexts({
+    pointShowName: facts.pointShowName,
+    vipData: facts.vipData,
+    workVipType: facts.dramaVipType,
+    unitLine: '本集价格为',
+    unitPrice: facts.itemPrice,
+    unitVipPrice: facts.itemVipPrice,
+    wholePrice: facts.allPrice,
+    wholeVipPrice: facts.allVipPrice,
+  })
 }
