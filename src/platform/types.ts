@@ -120,6 +120,15 @@ export interface ImageService {
   removeSaved(path: string): Promise<Result>
 }
 
+/** The phone's file chooser: any file, offered by extension. */
+export interface FileService {
+  /**
+   * Lets the user pick files; `extensions` (".mp3", …) are what the chooser offers. A browser may
+   * still hand over another kind, so callers check the name of what they get.
+   */
+  choose(options: { extensions: readonly string[]; count?: number }): Promise<Result<ChosenFile[]>>
+}
+
 /**
  * Secure storage for the sign-in keys. On a phone it is the keychain; on the web it shares the
  * ordinary storage's key space, so a key written through either reads through the other.
@@ -394,6 +403,7 @@ export interface Platform {
   messages: MessageService
   ui: UiService
   image: ImageService
+  files: FileService
   share: ShareService
   payment: PaymentService
   audio: BackgroundAudioService

@@ -20,6 +20,8 @@ export interface FakeScript {
   clipboardWritable: boolean
   /** answer of `image.choose`; cancelled unless set */
   images: Scripted<Result<ChosenFile[]>>
+  /** answer of `files.choose`; cancelled unless set */
+  files: Scripted<Result<ChosenFile[]>>
   saveImage: Scripted<Result>
   removeSaved: Scripted<Result>
   /** merged over a 390×844 "web" phone */
@@ -90,6 +92,7 @@ function defaultScript(): FakeScript {
     clipboard: '',
     clipboardWritable: true,
     images: cancelled,
+    files: cancelled,
     saveImage: done,
     removeSaved: done,
     system: {},
@@ -230,6 +233,9 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       choose: async (...args: unknown[]) => answer('images', args),
       save: async (...args: unknown[]) => answer('saveImage', args),
       removeSaved: async (...args: unknown[]) => answer('removeSaved', args),
+    }),
+    files: recorded('files', {
+      choose: async (...args: unknown[]) => answer('files', args),
     }),
     share: recorded('share', {
       providers: async () => answer('shareProviders', []),

@@ -3,7 +3,7 @@ import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
 import { createWebMessaging } from './messaging'
-import { createWebImage } from './image'
+import { createWebFiles, createWebImage } from './image'
 import { createWebLocation } from './location'
 import { createWebAudio, createWebVideo } from './media'
 import { createWebMessages } from './messages'
@@ -33,6 +33,7 @@ export function createWebPlatform(): Platform {
     messages: createWebMessages(),
     ui,
     image: createWebImage(permissions),
+    files: createWebFiles(),
     share: createWebShare(),
     payment: createWebPayment(),
     audio: createWebAudio(),
