@@ -1,5 +1,5 @@
 import { safeUrl } from '@/common/utils/safe-url'
-import type { ChosenFile, FileService, ImageService, PermissionService, Result } from '../types'
+import type { ChosenFile, ImageService, PermissionService, Result } from '../types'
 import { done, fail, messageOf, ok } from './result'
 
 /** After the picker closes the window gets focus back; a pick's change event follows within moments. */
@@ -43,7 +43,7 @@ export function pickFiles({ accept, multiple, capture }: PickOptions): Promise<F
   })
 }
 
-function chosen(file: File): ChosenFile {
+export function chosen(file: File): ChosenFile {
   return { file, name: file.name, path: file.name, size: file.size, type: file.type }
 }
 
@@ -110,13 +110,3 @@ export function createWebImage(permissions: PermissionService): ImageService {
   }
 }
 
-/** Any file by extension: the browser's picker offers them, the caller checks what comes back. */
-export function createWebFiles(): FileService {
-  return {
-    async choose({ extensions, count = 1 }): Promise<Result<ChosenFile[]>> {
-      const files = await pickFiles({ accept: extensions.join(','), multiple: count > 1 })
-      if (!files.length) return fail('cancelled')
-      return ok(files.slice(0, Math.max(1, count)).map(chosen))
-    },
-  }
-}
