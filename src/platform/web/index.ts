@@ -14,7 +14,7 @@ import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebPayment } from './payment-sandbox'
-import { createLazyOAuth, createLazyOneTap } from './lazy'
+import { createLazyMaps, createLazyOAuth, createLazyOneTap } from './lazy'
 
 export { platformOverrideKey } from './system'
 
@@ -48,5 +48,6 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: createWebMessaging(storage),
+    maps: createLazyMaps(),
   }
 }

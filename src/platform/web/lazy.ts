@@ -1,4 +1,6 @@
-import type { OneTapService, StorageService, UiService, OAuthService } from '../types'
+import { settings } from '@/config/settings'
+import type { MapService, OneTapService, StorageService, UiService, OAuthService } from '../types'
+import { mapTileUrl } from './map-tiles'
 
 /**
  * The sign-in sandboxes are code for one screen each; they load when first called, not with
@@ -20,5 +22,19 @@ export function createLazyOAuth(ui: UiService): OAuthService {
   return {
     providers: async () => (await load()).providers(),
     login: async (provider) => (await load()).login(provider),
+  }
+}
+
+/** The map-service client is code for the map picker alone: it loads with its first request. */
+export function createLazyMaps(): MapService {
+  return {
+    createClient(options) {
+      const client = import('./maps').then((m) => m.createWebMaps().createClient(options))
+      return {
+        tileUrl: mapTileUrl(settings.mapUrl, options.key),
+        reverseGeocoder: async (request) => (await client).reverseGeocoder(request),
+        geocoder: async (request) => (await client).geocoder(request),
+      }
+    },
   }
 }
