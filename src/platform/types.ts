@@ -322,6 +322,33 @@ export interface LocationService {
   startUpdates(handler: (position: Coordinates) => void): Promise<Result<() => void>>
 }
 
+/** The outside map service's reverse geocoding request: a point, with its nearest place of interest. */
+export interface ReverseGeocodeRequest {
+  location: { latitude: number; longitude: number }
+  get_poi?: 0 | 1
+  poi_options?: string
+}
+
+/** What the map service answers for a point; `formatted_addresses.recommend` is the address to show. */
+export interface ReverseGeocodeResult {
+  address: string
+  formatted_addresses: { recommend: string; rough?: string }
+  address_component?: Record<string, string>
+}
+
+/** A client of the outside map service, made with the service key the shop configuration supplies. */
+export interface MapClient {
+  reverseGeocoder(request: ReverseGeocodeRequest): Promise<Result<ReverseGeocodeResult>>
+  /** the point an address text names */
+  geocoder(request: { address: string }): Promise<Result<Coordinates & { title: string }>>
+  /** the address of the service's map tiles, with `{z}`, `{x}` and `{y}` to fill in */
+  readonly tileUrl: string
+}
+
+export interface MapService {
+  createClient(options: { key: string }): MapClient
+}
+
 export interface PhoneService {
   call(phoneNumber: string): Promise<Result>
 }
@@ -419,4 +446,5 @@ export interface Platform {
   network: NetworkService
   lifecycle: AppLifecycleService
   messaging: MessagingService
+  maps: MapService
 }

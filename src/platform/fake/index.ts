@@ -2,7 +2,7 @@ import { safeUrl } from '@/common/utils/safe-url'
 import type {
   LatestConversations,
   AudioEventName, AudioState, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
-  OneTapAuthResult, Platform, PostedMessageEvent, Result, SystemInfo,
+  MapClient, OneTapAuthResult, Platform, PostedMessageEvent, Result, ReverseGeocodeResult, SystemInfo,
 } from '../types'
 
 /** A scripted answer: the value itself, or a function of the call's arguments that returns it. */
@@ -56,6 +56,9 @@ export interface FakeScript {
   oneTapLogin: Scripted<CodedResult<OneTapAuthResult>>
   oauthProviders: Scripted<Result<string[]>>
   oauthLogin: Scripted<CodedResult<{ code: string }>>
+  /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
+  reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
+  geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
 }
 
 export interface FakeCall {
@@ -118,6 +121,8 @@ function defaultScript(): FakeScript {
     oauthProviders: { ok: true, value: [] },
     oauthLogin: unavailable,
     conversations: unavailable,
+    reverseGeocode: unavailable,
+    geocode: unavailable,
   }
 }
 
@@ -329,6 +334,20 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     messaging: recorded('messaging', {
       latestConversations: async (...args: unknown[]) => answer('conversations', args),
+    }),
+    maps: recorded('maps', {
+      // the client's calls are recorded as the maps service's, with the key it was made with last
+      createClient: ({ key }: { key: string }): MapClient => ({
+        tileUrl: `fake-map://tiles/{z}/{x}/{y}?key=${key}`,
+        reverseGeocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'reverseGeocoder', args: [...args, key] })
+          return answer('reverseGeocode', args)
+        },
+        geocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'geocoder', args: [...args, key] })
+          return answer('geocode', args)
+        },
+      }),
     }),
     network: recorded('network', {
       isOnline: () => script.online !== false,

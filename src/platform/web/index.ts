@@ -12,7 +12,7 @@ import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createLazyOAuth, createLazyOneTap, lazyService } from './lazy'
+import { createLazyMaps, createLazyOAuth, createLazyOneTap, lazyService } from './lazy'
 import { wechatBrowserBridge } from './wechat-bridge'
 
 export { platformOverrideKey } from './system'
@@ -56,5 +56,6 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
+    maps: createLazyMaps(),
   }
 }
