@@ -1,10 +1,9 @@
-import type { Platform } from '../types'
+import type { LocationService, MessagingService, PaymentService, Platform } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
-import { createWebMessaging } from './messaging'
 import { createWebImage } from './image'
-import { createWebLocation } from './location'
+import { createWebFiles } from './files'
 import { createWebAudio, createWebVideo } from './media'
 import { createWebMessages } from './messages'
 import { createWebPermissions } from './permissions'
@@ -13,8 +12,8 @@ import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebPayment } from './payment-sandbox'
-import { createLazyOAuth, createLazyOneTap } from './lazy'
+import { createLazyMaps, createLazyOAuth, createLazyOneTap, lazyService } from './lazy'
+import { wechatBrowserBridge } from './wechat-bridge'
 
 export { platformOverrideKey } from './system'
 
@@ -33,20 +32,30 @@ export function createWebPlatform(): Platform {
     messages: createWebMessages(),
     ui,
     image: createWebImage(permissions),
+    // a few lines over the picture picker, loaded with it: a chooser opened after a wait for code may
+    // have lost the tap that allows it
+    files: createWebFiles(),
     share: createWebShare(),
-    payment: createWebPayment(),
+    // code for one screen each: loaded at the first call, not with the first screen
+    payment: {
+      ...lazyService<Pick<PaymentService, 'pay'>>(['pay'], () => import('./payment-sandbox').then((m) => m.createWebPayment())),
+      wechatBrowserBridge,
+    },
     audio: createWebAudio(),
     video: createWebVideo(),
     wakeLock: createWebWakeLock(),
     vibrate: createWebVibrate(),
     download: createWebDownload(),
-    location: createWebLocation(permissions),
+    location: lazyService<LocationService>(['getLocation', 'chooseLocation', 'startUpdates'], () =>
+      import('./location').then((m) => m.createWebLocation(permissions)),
+    ),
     phone: createWebPhone(permissions),
     oneTap: createLazyOneTap(storage),
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
-    messaging: createWebMessaging(storage),
+    messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
+    maps: createLazyMaps(),
   }
 }
