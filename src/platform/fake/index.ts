@@ -2,7 +2,7 @@ import { safeUrl } from '@/common/utils/safe-url'
 import type {
   LatestConversations,
   AudioEventName, AudioState, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
-  OneTapAuthResult, Platform, PostedMessageEvent, Result, SystemInfo,
+  MapClient, OneTapAuthResult, Platform, PostedMessageEvent, Result, ReverseGeocodeResult, SystemInfo,
 } from '../types'
 
 /** A scripted answer: the value itself, or a function of the call's arguments that returns it. */
@@ -20,6 +20,8 @@ export interface FakeScript {
   clipboardWritable: boolean
   /** answer of `image.choose`; cancelled unless set */
   images: Scripted<Result<ChosenFile[]>>
+  /** answer of `files.choose`; cancelled unless set */
+  files: Scripted<Result<ChosenFile[]>>
   saveImage: Scripted<Result>
   removeSaved: Scripted<Result>
   /** merged over a 390×844 "web" phone */
@@ -54,6 +56,9 @@ export interface FakeScript {
   oneTapLogin: Scripted<CodedResult<OneTapAuthResult>>
   oauthProviders: Scripted<Result<string[]>>
   oauthLogin: Scripted<CodedResult<{ code: string }>>
+  /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
+  reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
+  geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
 }
 
 export interface FakeCall {
@@ -90,6 +95,7 @@ function defaultScript(): FakeScript {
     clipboard: '',
     clipboardWritable: true,
     images: cancelled,
+    files: cancelled,
     saveImage: done,
     removeSaved: done,
     system: {},
@@ -115,6 +121,8 @@ function defaultScript(): FakeScript {
     oauthProviders: { ok: true, value: [] },
     oauthLogin: unavailable,
     conversations: unavailable,
+    reverseGeocode: unavailable,
+    geocode: unavailable,
   }
 }
 
@@ -231,6 +239,9 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       save: async (...args: unknown[]) => answer('saveImage', args),
       removeSaved: async (...args: unknown[]) => answer('removeSaved', args),
     }),
+    files: recorded('files', {
+      choose: async (...args: unknown[]) => answer('files', args),
+    }),
     share: recorded('share', {
       providers: async () => answer('shareProviders', []),
       hasShareSheet: () => script.shareSheet ?? true,
@@ -323,6 +334,20 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     messaging: recorded('messaging', {
       latestConversations: async (...args: unknown[]) => answer('conversations', args),
+    }),
+    maps: recorded('maps', {
+      // the client's calls are recorded as the maps service's, with the key it was made with last
+      createClient: ({ key }: { key: string }): MapClient => ({
+        tileUrl: `fake-map://tiles/{z}/{x}/{y}?key=${key}`,
+        reverseGeocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'reverseGeocoder', args: [...args, key] })
+          return answer('reverseGeocode', args)
+        },
+        geocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'geocoder', args: [...args, key] })
+          return answer('geocode', args)
+        },
+      }),
     }),
     network: recorded('network', {
       isOnline: () => script.online !== false,
