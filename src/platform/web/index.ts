@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { createWebBattery } from './battery'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
@@ -12,6 +13,7 @@ import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
+import { createWebScreen } from './screen'
 import { createWebUi } from './ui'
 import { createWebPayment } from './payment-sandbox'
 import { createLazyOAuth, createLazyOneTap } from './lazy'
@@ -48,5 +50,7 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: createWebMessaging(storage),
+    battery: createWebBattery(),
+    screen: createWebScreen(),
   }
 }
