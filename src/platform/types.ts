@@ -375,7 +375,7 @@ export interface ScreenService {
   /** true: full screen, the status bar hidden; false: the status bar shown again */
   setFullScreen(on: boolean): Promise<Result>
   /** the system's swipe-back gesture, off while a page uses horizontal swipes of its own */
-  setSwipeBack(enabled: boolean): Result
+  setSwipeBack(enabled: boolean): Promise<Result>
 }
 
 /** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */

@@ -90,7 +90,7 @@ describe('fake battery and screen', () => {
   it('records the screen switches', async () => {
     const fake = createFakePlatform()
     await fake.screen.setFullScreen(true)
-    fake.screen.setSwipeBack(false)
+    await fake.screen.setSwipeBack(false)
     expect(fake.callsOf('screen').map((c) => [c.method, ...c.args])).toEqual([['setFullScreen', true], ['setSwipeBack', false]])
   })
 })

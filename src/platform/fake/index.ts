@@ -352,7 +352,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     screen: recorded('screen', {
       setFullScreen: async (...args: unknown[]) => answer('screenFullScreen', args),
-      setSwipeBack: (...args: unknown[]) => answer('screenSwipeBack', args),
+      setSwipeBack: async (...args: unknown[]) => answer('screenSwipeBack', args),
     }),
     lifecycle: {
       get inForeground() {

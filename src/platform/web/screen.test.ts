@@ -23,8 +23,8 @@ describe('web screen switches', () => {
     expect(exit).toHaveBeenCalledTimes(1)
   })
 
-  it('swipe-back stays the browser\'s: switching it off is unavailable, on is what it already is', () => {
-    expect(createWebScreen().setSwipeBack(false)).toMatchObject({ ok: false, reason: 'unavailable' })
-    expect(createWebScreen().setSwipeBack(true)).toEqual({ ok: true, value: undefined })
+  it('swipe-back stays the browser\'s: switching it off is unavailable, on is what it already is', async () => {
+    await expect(createWebScreen().setSwipeBack(false)).resolves.toMatchObject({ ok: false, reason: 'unavailable' })
+    await expect(createWebScreen().setSwipeBack(true)).resolves.toEqual({ ok: true, value: undefined })
   })
 })

@@ -18,7 +18,7 @@ export function createWebScreen(): ScreenService {
         return fail('failed', messageOf(error))
       }
     },
-    setSwipeBack(enabled) {
+    async setSwipeBack(enabled) {
       return enabled ? done : unavailable('a browser keeps its own back gesture')
     },
   }

@@ -25,7 +25,7 @@ export function useReaderDevice() {
 
   function start(): void {
     void platform.screen.setFullScreen(true)
-    platform.screen.setSwipeBack(false)
+    void platform.screen.setSwipeBack(false)
     void platform.battery
       .watch((reading) => {
         batteryLevel.value = reading.level
@@ -50,7 +50,7 @@ export function useReaderDevice() {
     if (stopped) return
     stopped = true
     void platform.screen.setFullScreen(false)
-    platform.screen.setSwipeBack(true)
+    void platform.screen.setSwipeBack(true)
     stopBattery?.()
     stopBattery = undefined
     clearInterval(clockTimer)
