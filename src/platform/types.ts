@@ -120,6 +120,15 @@ export interface ImageService {
   removeSaved(path: string): Promise<Result>
 }
 
+/** The phone's file chooser: any file, offered by extension. */
+export interface FileService {
+  /**
+   * Lets the user pick files; `extensions` (".mp3", …) are what the chooser offers. A browser may
+   * still hand over another kind, so callers check the name of what they get.
+   */
+  choose(options: { extensions: readonly string[]; count?: number }): Promise<Result<ChosenFile[]>>
+}
+
 /**
  * Secure storage for the sign-in keys. On a phone it is the keychain; on the web it shares the
  * ordinary storage's key space, so a key written through either reads through the other.
@@ -313,6 +322,33 @@ export interface LocationService {
   startUpdates(handler: (position: Coordinates) => void): Promise<Result<() => void>>
 }
 
+/** The outside map service's reverse geocoding request: a point, with its nearest place of interest. */
+export interface ReverseGeocodeRequest {
+  location: { latitude: number; longitude: number }
+  get_poi?: 0 | 1
+  poi_options?: string
+}
+
+/** What the map service answers for a point; `formatted_addresses.recommend` is the address to show. */
+export interface ReverseGeocodeResult {
+  address: string
+  formatted_addresses: { recommend: string; rough?: string }
+  address_component?: Record<string, string>
+}
+
+/** A client of the outside map service, made with the service key the shop configuration supplies. */
+export interface MapClient {
+  reverseGeocoder(request: ReverseGeocodeRequest): Promise<Result<ReverseGeocodeResult>>
+  /** the point an address text names */
+  geocoder(request: { address: string }): Promise<Result<Coordinates & { title: string }>>
+  /** the address of the service's map tiles, with `{z}`, `{x}` and `{y}` to fill in */
+  readonly tileUrl: string
+}
+
+export interface MapService {
+  createClient(options: { key: string }): MapClient
+}
+
 export interface PhoneService {
   call(phoneNumber: string): Promise<Result>
 }
@@ -418,6 +454,7 @@ export interface Platform {
   messages: MessageService
   ui: UiService
   image: ImageService
+  files: FileService
   share: ShareService
   payment: PaymentService
   audio: BackgroundAudioService
@@ -435,4 +472,5 @@ export interface Platform {
   messaging: MessagingService
   battery: BatteryService
   screen: ScreenService
+  maps: MapService
 }

@@ -2,7 +2,7 @@ import { safeUrl } from '@/common/utils/safe-url'
 import type {
   LatestConversations,
   AudioEventName, AudioState, BatteryReading, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
-  OneTapAuthResult, Platform, PostedMessageEvent, Result, SystemInfo,
+  MapClient, OneTapAuthResult, Platform, PostedMessageEvent, Result, ReverseGeocodeResult, SystemInfo,
 } from '../types'
 
 /** A scripted answer: the value itself, or a function of the call's arguments that returns it. */
@@ -20,6 +20,8 @@ export interface FakeScript {
   clipboardWritable: boolean
   /** answer of `image.choose`; cancelled unless set */
   images: Scripted<Result<ChosenFile[]>>
+  /** answer of `files.choose`; cancelled unless set */
+  files: Scripted<Result<ChosenFile[]>>
   saveImage: Scripted<Result>
   removeSaved: Scripted<Result>
   /** merged over a 390×844 "web" phone */
@@ -59,6 +61,9 @@ export interface FakeScript {
   /** answers of the screen switches */
   screenFullScreen: Scripted<Result>
   screenSwipeBack: Scripted<Result>
+  /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
+  reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
+  geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
 }
 
 export interface FakeCall {
@@ -99,6 +104,7 @@ function defaultScript(): FakeScript {
     clipboard: '',
     clipboardWritable: true,
     images: cancelled,
+    files: cancelled,
     saveImage: done,
     removeSaved: done,
     system: {},
@@ -127,6 +133,8 @@ function defaultScript(): FakeScript {
     battery: null,
     screenFullScreen: done,
     screenSwipeBack: done,
+    reverseGeocode: unavailable,
+    geocode: unavailable,
   }
 }
 
@@ -244,6 +252,9 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       save: async (...args: unknown[]) => answer('saveImage', args),
       removeSaved: async (...args: unknown[]) => answer('removeSaved', args),
     }),
+    files: recorded('files', {
+      choose: async (...args: unknown[]) => answer('files', args),
+    }),
     share: recorded('share', {
       providers: async () => answer('shareProviders', []),
       hasShareSheet: () => script.shareSheet ?? true,
@@ -336,6 +347,20 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }),
     messaging: recorded('messaging', {
       latestConversations: async (...args: unknown[]) => answer('conversations', args),
+    }),
+    maps: recorded('maps', {
+      // the client's calls are recorded as the maps service's, with the key it was made with last
+      createClient: ({ key }: { key: string }): MapClient => ({
+        tileUrl: `fake-map://tiles/{z}/{x}/{y}?key=${key}`,
+        reverseGeocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'reverseGeocoder', args: [...args, key] })
+          return answer('reverseGeocode', args)
+        },
+        geocoder: async (...args: unknown[]) => {
+          calls.push({ service: 'maps', method: 'geocoder', args: [...args, key] })
+          return answer('geocode', args)
+        },
+      }),
     }),
     network: recorded('network', {
       isOnline: () => script.online !== false,
