@@ -6,6 +6,7 @@
  *
  *   npm run bench                  # everything (several minutes)
  *   BENCH_RUNS=3 npm run bench     # fewer runs
+ *   BENCH_ONLY=pagination,glyphs npm run bench   # only the figures whose names hold these words
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -22,6 +23,8 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190)
 const APP = `http://127.0.0.1:${APP_PORT}/`
 const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 0) || undefined
+// BENCH_ONLY=pagination,glyphs measures only the figures whose names hold one of the words
+const ONLY = process.env.BENCH_ONLY?.split(',').map((w) => w.trim()).filter(Boolean)
 const DIST = join(root, 'bench', '.dist')
 // by default the app, the API and the files share one address, as behind one host in a
 // deployment (no cross-origin preflights); BENCH_SAME_ORIGIN=0 measures them on two origins
@@ -274,6 +277,175 @@ async function lyricSync(browser: Browser): Promise<Figure> {
   return { figure: 'lyric sync', value: round(value), unit: 'ms', budget: '≤ 300', within: worst <= 300, note: `worst ${round(worst)} ms over ${values.length} lines`, runs: values.map((v) => round(v)) }
 }
 
+const READER_ROUTE = 'pages/ebookReader/index/index'
+/** book 1's fifth chapter (1005) holds about 20,000 characters */
+const LONG_CHAPTER = { bookId: '1', chapterIndex: 4, progress: 0 }
+
+interface ReaderProbe {
+  state: { curChapter: { text: string[]; ready: boolean; totalPage: number }; nextChapter: { ready: boolean }; preChapter: { ready: boolean } }
+  geometry: { line: number; pageHeight: number }
+  pagesOf(slot: 'curChapter'): Promise<number>
+}
+
+/** Opens the reader on the long chapter at a stored font size and waits until its window is measured. */
+async function openLongChapter(page: Page, fontSize: number): Promise<void> {
+  await page.evaluate(({ at, size }) => {
+    localStorage.setItem('history', JSON.stringify([at]))
+    localStorage.setItem('fontSize', JSON.stringify(size))
+  }, { at: LONG_CHAPTER, size: fontSize })
+  await page.goto(`${APP}#/${READER_ROUTE}?id=${LONG_CHAPTER.bookId}`)
+  await page.reload()
+  await page.waitForFunction(() => {
+    const r = (window as unknown as { __reader?: ReaderProbe }).__reader
+    return Boolean(r && r.state.curChapter.ready && r.state.preChapter.ready && r.state.nextChapter.ready && r.state.curChapter.text.length > 100)
+  }, undefined, { timeout: 20_000 })
+}
+
+/**
+ * Pagination at 4× CPU: main-thread time from handing the long chapter to its measuring copy to
+ * its page count (the fixed 100 ms wait before the reading left out), beside a CSS-columns layout
+ * of the same paragraphs in a box of the page's size, timed to its column count, in the same run.
+ */
+async function pagination(browser: Browser, runs: number): Promise<Figure> {
+  const context = await newContext(browser)
+  await context.addInitScript(() => ((window as unknown as { __E2E__: boolean }).__E2E__ = true))
+  const page = await context.newPage()
+  await page.goto(APP)
+  await openLongChapter(page, 22)
+  await throttled(page, 4)
+  const result = await page.evaluate(async (n) => {
+    const r = (window as unknown as { __reader: ReaderProbe }).__reader
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const paragraphs = [...r.state.curChapter.text]
+    const area = document.getElementById('content')!
+    const width = area.clientWidth
+    const text = document.getElementById('curChapter')!
+    const style = getComputedStyle(text)
+    const ours: number[] = []
+    const columns: number[] = []
+    let pages = 0
+    let columnCount = 0
+    async function timeOurs() {
+      r.state.curChapter.text = []
+      await frames()
+      const start = performance.now()
+      r.state.curChapter.text = paragraphs
+      pages = await r.pagesOf('curChapter')
+      ours.push(performance.now() - start)
+    }
+    async function timeColumns() {
+      await frames()
+      const start = performance.now()
+      const box = document.createElement('div')
+      box.className = 'reader-text'
+      box.style.cssText = `position:absolute;left:0;top:0;overflow:hidden;width:${width}px;height:${r.geometry.pageHeight}px;`
+        + `font-size:${style.fontSize};line-height:${style.lineHeight};column-width:${width}px;column-gap:0;column-fill:auto`
+      for (const paragraph of paragraphs) {
+        const p = document.createElement('p')
+        p.textContent = paragraph
+        box.appendChild(p)
+      }
+      area.appendChild(box)
+      columnCount = Math.round(box.scrollWidth / width)
+      columns.push(performance.now() - start)
+      box.remove()
+    }
+    for (let i = 0; i < n; i++) {
+      // alternate which goes first, so neither always finds the other's caches warm
+      if (i % 2) {
+        await timeColumns()
+        await timeOurs()
+      } else {
+        await timeOurs()
+        await timeColumns()
+      }
+    }
+    return { ours, columns, pages, columnCount, characters: paragraphs.join('').length }
+  }, runs)
+  await context.close()
+  const value = median(result.ours)
+  const columns = median(result.columns)
+  return {
+    figure: 'pagination',
+    value: round(value),
+    unit: 'ms at 4× CPU',
+    budget: '≤ 50 and ≤ 0.5 × columns',
+    within: value <= 50 && value <= 0.5 * columns,
+    runs: result.ours.map((v) => round(v)),
+    note: `CSS columns ${round(columns)} ms (×${round(value / columns, 2)}); ${result.characters} characters, ${result.pages} pages (columns ${result.columnCount})`,
+  }
+}
+
+/**
+ * Line boxes of the long chapter (read with a Range over its text in the measuring copy) that a
+ * page edge cuts, at every font size from 14 to 30: once as opened with the size stored, once
+ * reached by "A+" from 14 (the window is snapped differently after a change). Also checks that
+ * the edges make as many pages as the page's bar says.
+ */
+async function cutGlyphs(browser: Browser): Promise<Figure> {
+  const context = await newContext(browser)
+  await context.addInitScript(() => ((window as unknown as { __E2E__: boolean }).__E2E__ = true))
+  const page = await context.newPage()
+  await page.goto(APP)
+  const check = () => page.evaluate(() => {
+    const block = document.getElementById('curChapter')!
+    const pageHeight = document.querySelector<HTMLElement>(`.page-host[data-route="pages/ebookReader/index/index"] .reader__layer--current .reader-page__window`)!.getBoundingClientRect().height
+    const bar = document.querySelector(`.page-host[data-route="pages/ebookReader/index/index"] .reader__layer--current .reader-page__num`)!.textContent ?? ''
+    const top = block.getBoundingClientRect().top
+    const lines: [number, number][] = []
+    const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const rect of range.getClientRects()) lines.push([rect.top - top, rect.bottom - top])
+    }
+    const height = block.getBoundingClientRect().height
+    const edges: number[] = []
+    for (let y = pageHeight; y < height - 0.5; y += pageHeight) edges.push(y)
+    const cut = lines.filter(([a, b]) => edges.some((y) => a < y - 0.5 && b > y + 0.5)).length
+    return { cut, edges: edges.length, pagesMatch: edges.length + 1 === Number(bar.split('/')[1]) }
+  })
+  const sizes = [14, 16, 18, 20, 22, 24, 26, 28, 30]
+  let cut = 0
+  let edges = 0
+  const mismatched: string[] = []
+  const tally = (label: string, at: { cut: number; edges: number; pagesMatch: boolean }) => {
+    cut += at.cut
+    edges += at.edges
+    if (!at.pagesMatch) mismatched.push(label)
+  }
+  for (const size of sizes) {
+    await openLongChapter(page, size)
+    tally(`${size} opened`, await check())
+  }
+  // from 14 upward through the settings panel
+  await openLongChapter(page, 14)
+  const box = (await page.locator(`.page-host[data-route="${READER_ROUTE}"]`).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.waitForTimeout(400)
+  for (const size of sizes.slice(1)) {
+    await page.getByRole('button', { name: 'A+' }).click()
+    await page.waitForFunction((s) => {
+      const r = (window as unknown as { __reader: ReaderProbe }).__reader
+      const text = document.querySelector<HTMLElement>(`.page-host[data-route="pages/ebookReader/index/index"] .reader__layer--current .reader-text`)
+      return r.state.curChapter.ready && r.state.preChapter.ready && r.state.nextChapter.ready && text?.style.fontSize === `${s}px`
+    }, size)
+    await page.waitForTimeout(200)
+    tally(`${size} after A+`, await check())
+  }
+  await context.close()
+  return {
+    figure: 'cut glyphs at page boundaries',
+    value: cut,
+    unit: 'line boxes cut',
+    budget: '0',
+    within: cut === 0 && mismatched.length === 0,
+    note: `${sizes.length * 2 - 1} layouts, ${edges} page edges${mismatched.length ? `; page count differs from the bar at ${mismatched.join(', ')}` : ''}`,
+  }
+}
+
 interface FeedFigures { swipe: Figure; memory: Figure; longFrames: Figure }
 
 async function swipe(page: Page, cdp: CDPSession): Promise<void> {
@@ -450,22 +622,34 @@ async function main(): Promise<void> {
   process.on('exit', stop)
   const figures: Figure[] = []
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
+  const feedNames = ['episode swipe', 'feed memory', 'long frames']
+  const steps: { figures: string[]; run: () => Promise<Figure[]> }[] = [
+    { figures: ['first-screen JavaScript', 'first-screen CSS'], run: () => firstScreenBytes(browser) },
+    {
+      figures: ['home LCP'],
+      run: async () => {
+        console.log('measuring home LCP with Lighthouse…')
+        return [await homeLcp(RUNS ?? 5)]
+      },
+    },
+    { figures: ['tab switch'], run: async () => [await tabSwitch(browser, RUNS ?? 10)] },
+    {
+      figures: feedNames,
+      run: async () => {
+        const feedFigures = await feed(browser, RUNS ?? 10)
+        if (typeof feedFigures !== 'string') return [feedFigures.swipe, feedFigures.memory, feedFigures.longFrames]
+        return feedNames.map((name) => ({ figure: name, value: null, unit: '', budget: name === 'long frames' ? '0' : name === 'feed memory' ? '≤ 1.2' : '≤ 300', within: null, note: feedFigures }))
+      },
+    },
+    { figures: ['lyric sync'], run: async () => [await lyricSync(browser)] },
+    { figures: ['pagination'], run: async () => [await pagination(browser, RUNS ?? 10)] },
+    { figures: ['cut glyphs at page boundaries'], run: async () => [await cutGlyphs(browser)] },
+  ]
   try {
-    await reset()
-    figures.push(...(await firstScreenBytes(browser)))
-    console.log('measuring home LCP with Lighthouse…')
-    figures.push(await homeLcp(RUNS ?? 5))
-    await reset()
-    figures.push(await tabSwitch(browser, RUNS ?? 10))
-    await reset()
-    const feedFigures = await feed(browser, RUNS ?? 10)
-    if (typeof feedFigures === 'string') {
-      for (const name of ['episode swipe', 'feed memory', 'long frames']) {
-        figures.push({ figure: name, value: null, unit: '', budget: name === 'long frames' ? '0' : name === 'feed memory' ? '≤ 1.2' : '≤ 300', within: null, note: feedFigures })
-      }
-    } else figures.push(feedFigures.swipe, feedFigures.memory, feedFigures.longFrames)
-    await reset()
-    figures.push(await lyricSync(browser))
+    for (const step of steps.filter((s) => !ONLY || s.figures.some((f) => ONLY.some((word) => f.includes(word))))) {
+      await reset()
+      figures.push(...(await step.run()))
+    }
   } finally {
     await browser.close()
     stop()

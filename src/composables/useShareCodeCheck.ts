@@ -8,7 +8,7 @@ import { logger } from '@/common/utils/logger'
 import { looksLikeShareCode, markedToken, shareTokenOf } from '@/common/share-code'
 import { globalConstVars } from '@/config/constants'
 import { onBackPress } from '@/framework'
-import { inviteCodeKey } from './useSignInSteps'
+import { inviteCodeKey } from '@/common/invite-code'
 
 const source = 'composables/useShareCodeCheck'
 const { ClipboardEndKey } = globalConstVars

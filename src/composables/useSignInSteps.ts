@@ -3,6 +3,7 @@ import { api } from '@/common/request/api'
 import { storeNewSignIn } from '@/common/request/token'
 import type { ApiResponse, SignInToken } from '@/common/request/types'
 import { $db } from '@/common/utils/db'
+import { inviteCodeKey } from '@/common/invite-code'
 import { toLoginSuccessHandleBack } from '@/common/page-helpers'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
@@ -13,7 +14,7 @@ import { useCountdown, type CountdownOptions } from './useCountdown'
  * tokens and leaving. The sign-in page, the popup, registration and phone binding call these.
  */
 
-export const inviteCodeKey = 'invitecode'
+export { inviteCodeKey }
 export const agreementRequiredText = '请阅读并同意用户协议'
 export const requestFailedText = '请求失败，请稍后再试'
 

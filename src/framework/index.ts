@@ -28,6 +28,15 @@ export { setTabBarBadge, removeTabBarBadge } from './tab-badges'
 export { routes, findRoute, tabBar } from '@/config/routes'
 export type { QueryInput, Query } from './url'
 export { default as PageStack } from './PageStack.vue'
+export { preloadPageTable } from './pages'
+
+let markOpened: () => void = () => undefined
+const opened = new Promise<void>((resolve) => (markOpened = resolve))
+
+/** Resolves once the page the app started on is open (drawn with its code, its load run). */
+export function firstPageOpened(): Promise<void> {
+  return opened
+}
 
 /** Opens the page the address names (a deep link or a reload) and keeps the window title in step. */
 export function startFramework(): Promise<void> {
@@ -42,5 +51,5 @@ export function startFramework(): Promise<void> {
   if (w.__E2E__) {
     w.__pageStack = { log: lifecycleLog, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pages: getCurrentPages }
   }
-  return startHistory()
+  return startHistory().finally(markOpened)
 }

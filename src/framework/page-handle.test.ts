@@ -27,7 +27,6 @@ function page(kind: string) {
 }
 
 vi.mock('./pages', () => ({
-  hasPage: () => true,
   resolvePage: async (path: string) => page(path.includes('placeOrder/index') ? 'writer' : path.includes('invoice') ? 'reader' : 'plain'),
 }))
 

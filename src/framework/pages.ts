@@ -2,35 +2,41 @@ import { defineComponent, h, type Component } from 'vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 import PageLoadFailed from './PageLoadFailed.vue'
 import HomeTab from '@/pages/index/default/default.vue'
+import { importFresh } from '@/common/utils/import-fresh'
 
 /**
  * Page components by route path. The home tab is in the first bundle (every user sees it first);
- * every other page loads lazily. A route without a page file yet opens the placeholder.
+ * every other page loads lazily, and so does the table of them. A route without a page file
+ * yet opens the placeholder.
  */
-const lazyPages = import.meta.glob(['../pages/**/*.vue', '!../pages/index/default/default.vue', '!../pages/**/components/**'])
+type Loader = () => Promise<unknown>
 
-const loaders = new Map<string, () => Promise<unknown>>()
-for (const [file, loader] of Object.entries(lazyPages)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+let loaders: Map<string, Loader> | undefined
+let tableLoading: Promise<Map<string, Loader>> | undefined
+
+function pageTable(attempt = 0): Promise<Map<string, Loader>> {
+  if (loaders) return Promise.resolve(loaders)
+  tableLoading ??= importFresh(() => import('./page-table'), attempt)
+    .then(({ lazyPages }) => {
+      loaders = new Map()
+      for (const [file, loader] of Object.entries(lazyPages)) loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+      return loaders
+    })
+    .finally(() => (tableLoading = undefined))
+  return tableLoading
+}
+
+/** Fetches the table of pages ahead of the first step away from the first screen. */
+export function preloadPageTable(): void {
+  pageTable().catch(() => undefined)
 }
 
 const cache = new Map<string, Component>([['pages/index/default/default', HomeTab]])
 
-export function hasPage(path: string): boolean {
-  return cache.has(path) || loaders.has(path)
-}
-
-/** Imports the page's code; a failed fetch of a chunk is asked again under a fresh address. */
-async function importPage(path: string, loader: () => Promise<unknown>, attempt: number): Promise<Component> {
-  let module: { default: Component }
-  try {
-    module = (await loader()) as { default: Component }
-  } catch (error) {
-    // the browser keeps a failed module fetch: only a new address makes it fetch again
-    const failed = attempt > 0 ? /https?:\/\/\S+\.js/.exec(String((error as Error)?.message ?? error))?.[0] : undefined
-    if (!failed) throw error
-    module = (await import(/* @vite-ignore */ `${failed}?retry=${attempt}`)) as { default: Component }
-  }
+async function importPage(path: string, attempt: number): Promise<Component> {
+  const loader = (await pageTable(attempt)).get(path)
+  if (!loader) return PlaceholderPage
+  const module = await importFresh(loader as () => Promise<{ default: Component }>, attempt)
   cache.set(path, module.default)
   return module.default
 }
@@ -43,14 +49,12 @@ async function importPage(path: string, loader: () => Promise<unknown>, attempt:
 export async function resolvePage(path: string): Promise<Component> {
   const cached = cache.get(path)
   if (cached) return cached
-  const loader = loaders.get(path)
-  if (!loader) return PlaceholderPage
   try {
-    return await importPage(path, loader, 0)
+    return await importPage(path, 0)
   } catch (error) {
     console.error(`[framework] page ${path} failed to load`, error)
     let attempt = 0
-    const load = () => importPage(path, loader, ++attempt)
+    const load = () => importPage(path, ++attempt)
     return defineComponent({ name: 'PageLoadFailedHost', setup: () => () => h(PageLoadFailed, { load }) })
   }
 }

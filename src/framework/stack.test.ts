@@ -26,7 +26,6 @@ function probe(name: string) {
 const keepOnBack = ref(false)
 
 vi.mock('./pages', () => ({
-  hasPage: () => true,
   resolvePage: async (path: string) => probe(path.split('/').slice(-2).join('_')),
 }))
 

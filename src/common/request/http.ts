@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { settings } from '@/config/settings'
 import { networkTimeout } from '@/config/routes'
 import { logger } from '@/common/utils/logger'
@@ -34,6 +35,9 @@ export function configureRequests(overrides: Partial<RequestConfig> = {}): Reque
 export function apiUrl(path: string): string {
   return requestConfig.baseUrl + path.replace(/^\/+/, '')
 }
+
+/** API requests on their way; code that should wait for a quiet network watches it. */
+export const requestsInFlight = ref(0)
 
 export type RequestFailureKind = 'network' | 'timeout' | 'bad-answer'
 
@@ -77,6 +81,7 @@ export async function sendToApi<T = any, O = any>(
   init: { headers: Record<string, string>; body: BodyInit },
   timeoutMs: number,
 ): Promise<ApiResponse<T, O>> {
+  requestsInFlight.value++
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -114,6 +119,7 @@ export async function sendToApi<T = any, O = any>(
     throw failure
   } finally {
     clearTimeout(timer)
+    requestsInFlight.value--
   }
 }
 

@@ -1,10 +1,8 @@
-import type { Platform } from '../types'
+import type { LocationService, MessagingService, PaymentService, Platform } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
-import { createWebMessaging } from './messaging'
 import { createWebImage } from './image'
-import { createWebLocation } from './location'
 import { createWebAudio, createWebVideo } from './media'
 import { createWebMessages } from './messages'
 import { createWebPermissions } from './permissions'
@@ -13,8 +11,8 @@ import { createWebShare } from './share'
 import { createWebSecureStorage, createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebPayment } from './payment-sandbox'
-import { createLazyOAuth, createLazyOneTap } from './lazy'
+import { createLazyOAuth, createLazyOneTap, lazyService } from './lazy'
+import { wechatBrowserBridge } from './wechat-bridge'
 
 export { platformOverrideKey } from './system'
 
@@ -34,19 +32,25 @@ export function createWebPlatform(): Platform {
     ui,
     image: createWebImage(permissions),
     share: createWebShare(),
-    payment: createWebPayment(),
+    // code for one screen each: loaded at the first call, not with the first screen
+    payment: {
+      ...lazyService<Pick<PaymentService, 'pay'>>(['pay'], () => import('./payment-sandbox').then((m) => m.createWebPayment())),
+      wechatBrowserBridge,
+    },
     audio: createWebAudio(),
     video: createWebVideo(),
     wakeLock: createWebWakeLock(),
     vibrate: createWebVibrate(),
     download: createWebDownload(),
-    location: createWebLocation(permissions),
+    location: lazyService<LocationService>(['getLocation', 'chooseLocation', 'startUpdates'], () =>
+      import('./location').then((m) => m.createWebLocation(permissions)),
+    ),
     phone: createWebPhone(permissions),
     oneTap: createLazyOneTap(storage),
     oauth: createLazyOAuth(ui),
     keyboard: createWebKeyboard(),
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
-    messaging: createWebMessaging(storage),
+    messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
   }
 }

@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings'
-import type { PaymentRequest, PaymentService, Result, WeChatBrowserBridge, WeChatBrowserPayRequest } from '../types'
+import type { PaymentRequest, PaymentService, Result } from '../types'
 import { done, fail } from './result'
 import { createWebPayment as createUnavailablePayment } from './unavailable'
+import { wechatBrowserBridge } from './wechat-bridge'
 
 /*
  * WeChat Pay and Alipay exist only in the phone apps. Development and test builds play them with
@@ -73,17 +74,6 @@ export function createSandboxPayment(base: string, sheet: SheetFn = showSandboxS
     const choice = await sheet(request.provider, payment, settle)
     if (choice === 'confirm') return done
     return choice === 'fail' ? fail('failed', '模拟失败') : fail('cancelled')
-  }
-}
-
-type WeixinJSBridge = { invoke(name: string, request: WeChatBrowserPayRequest, callback: (res: { err_msg?: unknown }) => void): void }
-
-function wechatBrowserBridge(): WeChatBrowserBridge | null {
-  const bridge = (window as unknown as { WeixinJSBridge?: WeixinJSBridge }).WeixinJSBridge
-  if (!bridge || typeof bridge.invoke !== 'function') return null
-  return {
-    requestPayment: (request) =>
-      new Promise((resolve) => bridge.invoke('getBrandWCPayRequest', request, (res) => resolve(String(res?.err_msg ?? '')))),
   }
 }
 

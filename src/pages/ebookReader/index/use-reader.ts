@@ -122,13 +122,15 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
 
   const measureIds: Record<SlotName, string> = { preChapter: 'preChapter', curChapter: 'curChapter', nextChapter: 'nextChapter' }
 
+  async function measureText(slot: SlotName): Promise<number> {
+    await nextTick()
+    return document.getElementById(measureIds[slot])?.getBoundingClientRect().height ?? 0
+  }
+
   const reader = createChapterWindow(state, {
     fetchChapter: (id) => api.getContentById({ id }),
     loadContents: () => loadContents(),
-    async measureText(slot) {
-      await nextTick()
-      return document.getElementById(measureIds[slot])?.getBoundingClientRect().height ?? 0
-    },
+    measureText,
     pagination,
     toast,
     showLoading: (text, blockTouches) => platform.ui.showLoading(text, { blockTouches }),
@@ -138,6 +140,12 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     resumeTurn: (dir) => hooks.resumeTurn?.(dir),
   })
+
+  // browser tests and the benchmark time a slot's measurement without the fixed wait before it
+  const probe = window as unknown as { __E2E__?: boolean; __reader?: unknown }
+  if (probe.__E2E__) {
+    probe.__reader = { state, geometry, pagesOf: async (slot: SlotName) => pagination.pagesOf(await measureText(slot)) }
+  }
 
   /** Page load: the book is asked for at once (not awaited); the saved position is read. */
   function load(query: Query): boolean {
