@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_HOSTS?: string
   readonly VITE_PACKAGE_HOSTS?: string
   readonly VITE_IM_URL?: string
+  readonly VITE_MAP_URL?: string
   readonly VITE_APP_PACKAGE_URL?: string
   readonly VITE_BEIAN_URL?: string
   readonly VITE_POWERED_BY?: string

@@ -103,6 +103,9 @@ describe('createOrder', () => {
     expect(stored).toMatchObject({ orderId: answer.data.orderId, userId: 1, amounts: { amount: 147 }, coupons: ['LY100M10'], memo: 'x'.repeat(50) })
     expect(stored.rows.map((r: any) => r.id)).toEqual([11, 12])
     expect((await call(app!, path('cartList'), cart, token)).data.list.map((r: any) => r.id)).toEqual([13])
+    // the buyer follows it among the orders awaiting payment
+    const [placed] = (await call(app!, path('orderList'), { page: 1, limit: 10, status: 1 }, token)).data.list
+    expect(placed).toMatchObject({ orderId: answer.data.orderId, payStatus: 1, globalStatus: 1, orderAmount: 147, items: [{ goodsId: 301, nums: 2 }, { goodsId: 302, nums: 1 }] })
   })
 
   it('settles at once when points pay the whole amount', async () => {

@@ -18,6 +18,8 @@ import {
 } from '../seed/checkout.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { addressBook } from './addresses.ts'
+import { shopOrderBook, type StoredShopOrder } from './orders.ts'
+import { globalStatusNames } from '../seed/orders.ts'
 import { serveArt } from './drama-art.ts'
 
 /** Same-city delivery costs this much; express and pick-up are free. */
@@ -98,6 +100,7 @@ export default function register(ctx: ServerContext): void {
   // points per yuan, as the shop is configured at start
   const pointRate = ctx.state('pointRate', () => Number(seedShopConfig(ctx.filesBase).pointDiscountedProportion ?? 0))
   const addresses = addressBook(ctx)
+  const orderBook = shopOrderBook(ctx)
   serveArt(ctx, '/shop-art', goodsArtCaption)
 
   function rowsOf(user: UserRecord, ids: unknown): { entries: CartEntry[]; rows: CartRow[] } {
@@ -298,6 +301,7 @@ export default function register(ctx: ServerContext): void {
     // points that cover the whole amount settle the order at once; anything else waits for a payment
     if (order.amounts.amount === 0) order.payStatus = 2
     orders().push(order)
+    orderBook.place(buyerOrder(order, priced.entries))
     // what was ordered leaves the cart
     const ordered = new Set(rows.map((r) => r.id))
     const remaining = carts().filter((c) => !(c.userId === user.id && ordered.has(c.id)))
@@ -305,6 +309,53 @@ export default function register(ctx: ServerContext): void {
     ctx.print(`[checkout] order ${order.orderId} for user ${user.id}: ￥${order.amounts.amount.toFixed(2)}${order.payStatus === 2 ? ' (paid with points)' : ''}`)
     return ok({ orderId: order.orderId, payStatus: order.payStatus }, '下单成功')
   })
+
+  /** The placed order as the buyer's order screens follow it. */
+  function buyerOrder(order: ShopOrderRecord, entries: CartEntry[]): StoredShopOrder {
+    const createTime = dayjs(order.createdAt).format('YYYY-MM-DD HH:mm:ss')
+    const paid = order.payStatus === 2
+    const a = order.amounts
+    return {
+      orderId: order.orderId,
+      userId: order.userId,
+      status: 1,
+      payStatus: order.payStatus,
+      shipStatus: 1,
+      confirmStatus: 1,
+      isComment: false,
+      globalStatus: paid ? 2 : 1,
+      orderStatusName: globalStatusNames[paid ? 2 : 1]!,
+      typeText: '普通订单',
+      orderType: order.orderType,
+      receiptType: order.receiptType,
+      ...(order.address ? { shipName: order.address.name, shipMobile: order.address.mobile, shipAddress: `${order.address.areaName ?? ''} ${order.address.street ?? ''}${order.address.address ?? ''}`.trim() } : {}),
+      ...(order.store ? { store: { storeName: order.store.storeName, mobile: order.store.mobile, address: order.store.address } } : {}),
+      ...(order.lading ? { shipName: order.lading.name, shipMobile: order.lading.mobile } : {}),
+      // line ids of placed orders stay clear of the seeded ones (order number × 100 + place)
+      items: order.rows.map((row, i) => ({
+        id: 900_000 + sequence().next * 100 + i,
+        goodsId: entries.find((e) => e.id === row.id)?.productId ?? 0,
+        name: row.products.name,
+        imageUrl: row.products.images,
+        addon: row.products.spesDesc ?? '',
+        price: row.products.price,
+        nums: row.nums,
+        sendNums: 0,
+        reshipNums: 0,
+        afterSaleNums: 0,
+        amount: round2(row.products.price * row.nums),
+        afterSaleAmount: 0,
+        createTime,
+      })),
+      goodsAmount: a.goodsAmount,
+      costFreight: a.costFreight ?? 0,
+      discountAmount: round2((a.couponPromotionMoney ?? 0) + (a.pointExchangeMoney ?? 0)),
+      orderAmount: a.amount,
+      createTime,
+      ...(paid ? { paymentTime: createTime } : {}),
+      memo: order.memo,
+    }
+  }
 
   function shownStore(store: ShopStore): StoreRecord {
     return { id: store.id, storeName: store.storeName, mobile: store.mobile, address: store.address, logoImage: store.logoImage }

@@ -46,6 +46,8 @@ export const settings = {
   poweredBy: env.VITE_POWERED_BY || 'Powered by Tindral.Net',
   /** the real-time messaging service the message tab asks for conversations */
   imUrl: (env.VITE_IM_URL || `${standIn}/__im`).replace(/\/+$/, ''),
+  /** the outside map service (geocoding and tiles) the map picker talks to with the shop's key */
+  mapUrl: (env.VITE_MAP_URL || `${standIn}/__map`).replace(/\/+$/, ''),
   /** hosts update packages may be downloaded from ("host" or "host:port"); by default the file server's */
   packageHosts: list(env.VITE_PACKAGE_HOSTS, hostOf(env.VITE_FILES_URL || standIn)),
   /** the platform that system info reports on the web ("web" unless overridden) */

@@ -120,6 +120,15 @@ export interface ImageService {
   removeSaved(path: string): Promise<Result>
 }
 
+/** The phone's file chooser: any file, offered by extension. */
+export interface FileService {
+  /**
+   * Lets the user pick files; `extensions` (".mp3", …) are what the chooser offers. A browser may
+   * still hand over another kind, so callers check the name of what they get.
+   */
+  choose(options: { extensions: readonly string[]; count?: number }): Promise<Result<ChosenFile[]>>
+}
+
 /**
  * Secure storage for the sign-in keys. On a phone it is the keychain; on the web it shares the
  * ordinary storage's key space, so a key written through either reads through the other.
@@ -313,6 +322,33 @@ export interface LocationService {
   startUpdates(handler: (position: Coordinates) => void): Promise<Result<() => void>>
 }
 
+/** The outside map service's reverse geocoding request: a point, with its nearest place of interest. */
+export interface ReverseGeocodeRequest {
+  location: { latitude: number; longitude: number }
+  get_poi?: 0 | 1
+  poi_options?: string
+}
+
+/** What the map service answers for a point; `formatted_addresses.recommend` is the address to show. */
+export interface ReverseGeocodeResult {
+  address: string
+  formatted_addresses: { recommend: string; rough?: string }
+  address_component?: Record<string, string>
+}
+
+/** A client of the outside map service, made with the service key the shop configuration supplies. */
+export interface MapClient {
+  reverseGeocoder(request: ReverseGeocodeRequest): Promise<Result<ReverseGeocodeResult>>
+  /** the point an address text names */
+  geocoder(request: { address: string }): Promise<Result<Coordinates & { title: string }>>
+  /** the address of the service's map tiles, with `{z}`, `{x}` and `{y}` to fill in */
+  readonly tileUrl: string
+}
+
+export interface MapService {
+  createClient(options: { key: string }): MapClient
+}
+
 export interface PhoneService {
   call(phoneNumber: string): Promise<Result>
 }
@@ -352,6 +388,30 @@ export interface KeyboardService {
   /** height of the on-screen keyboard in CSS pixels (0 when it closes); returns the remover */
   onHeightChange(handler: (height: number) => void): () => void
   hide(): void
+}
+
+// ---- battery, screen ------------------------------------------------------------------------
+
+export interface BatteryReading {
+  /** percent, 0 to 100; null when the device does not tell */
+  level: number | null
+  charging: boolean
+}
+
+export interface BatteryService {
+  /**
+   * Readings now and at every change, until the returned function is called; 'unavailable'
+   * where the device tells nothing of its battery (then no reading ever comes).
+   */
+  watch(handler: (reading: BatteryReading) => void): Promise<Result<() => void>>
+}
+
+/** Switches of the phone's screen around the page on top (the reader reads full screen). */
+export interface ScreenService {
+  /** true: full screen, the status bar hidden; false: the status bar shown again */
+  setFullScreen(on: boolean): Promise<Result>
+  /** the system's swipe-back gesture, off while a page uses horizontal swipes of its own */
+  setSwipeBack(enabled: boolean): Promise<Result>
 }
 
 /** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */
@@ -394,6 +454,7 @@ export interface Platform {
   messages: MessageService
   ui: UiService
   image: ImageService
+  files: FileService
   share: ShareService
   payment: PaymentService
   audio: BackgroundAudioService
@@ -409,4 +470,7 @@ export interface Platform {
   network: NetworkService
   lifecycle: AppLifecycleService
   messaging: MessagingService
+  battery: BatteryService
+  screen: ScreenService
+  maps: MapService
 }

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, STANDIN } from './fixtures'
+import type { CDPSession, Page } from '@playwright/test'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const LIST = 'pages/member/address/list/list'
@@ -10,6 +10,37 @@ const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?
 const stack = (page: Page) => page.evaluate(() => (window as any).__pageStack.pages().map((p: { path: string }) => p.path) as string[])
 const screen = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]:visible`)
 const rows = (page: Page) => screen(page, LIST).locator('.address-list__row')
+const MAP = 'pages/member/address/map/map'
+const tip = (page: Page) => screen(page, MAP).locator('.map-picker__tip')
+const reverseGeocodings = (page: Page) => control<unknown[]>(page, 'map/requests', { kind: 'reverse' }).then((r) => r.length)
+
+/** A finger drag on the map, from one height to another, with real touch events. */
+async function drag(cdp: CDPSession, fromY: number, toY: number, x = 195) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 6 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Short drags sent all at once, without waiting for each answer: they land within the settle time. */
+async function quickDrags(cdp: CDPSession, times: number, x = 195) {
+  const sent: Promise<unknown>[] = []
+  for (let n = 0; n < times; n++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 400 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 20, y: 420 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 40, y: 440 }] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  }
+  await Promise.all(sent)
+}
+
+async function openEditor(page: Page, userId: number) {
+  await openList(page, userId)
+  await screen(page, LIST).getByRole('button', { name: '新增收货地址' }).click()
+  await expect(screen(page, EDITOR).getByText('编辑地址')).toBeVisible()
+  return screen(page, EDITOR)
+}
 
 async function openList(page: Page, userId = 1) {
   await signInAs(page, userId)
@@ -68,4 +99,88 @@ test('a new address: the checks, the region, saving, the default and deleting', 
   await page.getByRole('button', { name: '确认' }).click()
   await expect(screen(page, LIST).getByText('暂无地址信息')).toBeVisible()
   expect(await stack(page)).toEqual([HOME, LIST])
+})
+
+test('the street from the map: the region lands the map, a drag names a new place, my position, the pick fills the editor', async ({ app: page }) => {
+  await page.context().grantPermissions(['geolocation'])
+  // WGS-84 as a browser reports it; the app converts it to the map's GCJ-02, next to 曙光路社区
+  await page.context().setGeolocation({ latitude: 30.2665, longitude: 120.1408 })
+  const editor = await openEditor(page, 1)
+  await editor.getByPlaceholder('请填写收货人姓名').fill('林小屿')
+  await editor.getByPlaceholder('请填写收货人手机号').fill('13800000001')
+  await editor.getByPlaceholder('请填写详细地址').fill('东坡路7号')
+  await editor.getByPlaceholder('请选择省市区区域').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(editor.locator('input[readonly]').first()).toHaveValue('浙江省 杭州市 上城区')
+  await expect(editor.getByPlaceholder('请定位')).toBeVisible()
+  await editor.getByText('街道社区').click()
+
+  const map = screen(page, MAP)
+  await expect(map.getByText('我的位置').first()).toBeVisible()
+  await expect(map.locator('.map-picker__field input').first()).toHaveValue('浙江省 杭州市 上城区')
+  // the region's search moved the map to the district, which then named the place under the pin
+  await expect(tip(page)).toHaveText('选择位置：上城区湖滨街道东坡路社区')
+  await expect(map.locator('.map-view__control')).toHaveCount(1)
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible()
+
+  const cdp = await page.context().newCDPSession(page)
+  // the finger goes up, the map follows it: the centre moves south, to 河坊街
+  await drag(cdp, 560, 260)
+  await expect(tip(page)).toHaveText('选择位置：上城区清波街道河坊街社区')
+
+  const before = await reverseGeocodings(page)
+  await quickDrags(cdp, 3)
+  await expect.poll(() => reverseGeocodings(page)).toBe(before + 1)
+  await page.waitForTimeout(600)
+  expect(await reverseGeocodings(page)).toBe(before + 1)
+
+  await map.locator('.map-picker__mine').click()
+  await expect(page.getByText('为了编辑位置信息, 我们需要申请您设备的位置权限')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(map.locator('.map-picker__mine-address')).toHaveText('西湖区北山街道曙光路社区')
+  await expect(tip(page)).toHaveText('选择位置：西湖区北山街道曙光路社区')
+
+  await map.getByRole('button', { name: '确认选择' }).click()
+  await expect(editor.locator('input[readonly]').nth(1)).toHaveValue('西湖区北山街道曙光路社区')
+  await editor.getByText('设为默认地址').click()
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(rows(page)).toHaveCount(3)
+  const saved = rows(page).filter({ hasText: '东坡路7号' })
+  await expect(saved).toContainText('浙江省 杭州市 上城区 西湖区北山街道曙光路社区 东坡路7号')
+  await expect(saved.getByText('默认')).toBeVisible()
+  await expect(rows(page).getByText('默认')).toHaveCount(1)
+  const [body] = (await log(page, 'saveShip')).map((e) => e.body)
+  expect(Math.abs(body.longitude - 120.1455)).toBeLessThan(0.002)
+  expect(Math.abs(body.latitude - 30.2641)).toBeLessThan(0.002)
+})
+
+test('the map without a point starts at 0, 0 and hands back nothing; a refused region and a refused position say so', async ({ app: page }) => {
+  const tiles: string[] = []
+  page.on('request', (r) => r.url().includes('/__map/tiles/') && tiles.push(new URL(r.url()).pathname))
+  const editor = await openEditor(page, 3)
+  await editor.getByText('街道社区').click()
+  const map = screen(page, MAP)
+  await expect(map.locator('.map-view__control')).toHaveCount(1)
+  await expect.poll(() => tiles.some((t) => /\/16\/3276[78]\/3276[78]\.svg$/.test(t))).toBe(true)
+  await expect(tip(page)).toHaveText('选择位置：')
+
+  await control(page, 'fault', { op: 'getAreaId', kind: 'refuse', msg: '未找到该地区' })
+  await map.getByRole('button', { name: '选择', exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('地区选择出现问题，请重新选择地区')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+
+  const toasts = await recordToasts(page)
+  await map.getByRole('button', { name: '查询' }).click()
+  await expect.poll(toasts).toContain('请输入需要查询的地名')
+
+  await page.context().clearPermissions()
+  await map.locator('.map-picker__mine').click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect.poll(toasts).toContain('获取地址失败, 请检查是否开启定位权限~~')
+  expect(await reverseGeocodings(page)).toBe(0)
+
+  await map.getByRole('button', { name: '确认选择' }).click()
+  await expect(editor.getByPlaceholder('请定位')).toBeVisible()
+  await expect(editor.locator('input[readonly]').nth(1)).toHaveValue('')
 })

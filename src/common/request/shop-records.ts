@@ -166,3 +166,118 @@ export interface TaxSuggestion {
   code: string
   frequency: number
 }
+
+/** A goods line of a shop order. */
+export interface ShopOrderItem {
+  id: number
+  goodsId: number
+  name: string
+  /** may be empty or the text "null" */
+  imageUrl: string
+  /** the chosen specification, free text */
+  addon?: string
+  /** unit price, yuan */
+  price: number
+  nums: number
+  sendNums: number
+  /** taken back by after-sales; absent = 0 */
+  reshipNums?: number
+  /** returned already, shown when not 0 */
+  afterSaleNums: number
+  /** the line's amount, yuan */
+  amount: number
+  /** refunded on the line already, yuan */
+  afterSaleAmount: number
+  createTime: string
+  /** a line that cannot be part of an after-sales request */
+  disabled?: boolean
+}
+
+/**
+ * A shop order as the order operations answer it. The state fields may come as numbers or as
+ * text: the screens compare them the way their rules say (some exactly, some as numbers).
+ */
+export interface ShopOrder {
+  orderId: string
+  /** 1 normal, 2 completed, 3 cancelled */
+  status: number | string
+  /** 1 unpaid, 2 or more paid */
+  payStatus: number | string
+  /** 3 or more shipped */
+  shipStatus: number | string
+  /** 1 not received, 2 or more received */
+  confirmStatus: number | string
+  /** evaluated; may be missing */
+  isComment?: boolean
+  /** 1 待付款, 2 待发货, 3 待收货, 4 待评价, 5 已评价, 6 已取消, 7 已完成 */
+  globalStatus: number
+  orderStatusName: string
+  typeText: string
+  orderType: number
+  /** 1 express, 2 same-city delivery, 3 pick-up */
+  receiptType: number
+  shipName?: string
+  shipMobile?: string
+  shipAddress?: string
+  /** the pick-up store, for receiptType 3 */
+  store?: { storeName: string; mobile: string; address: string }
+  items: ShopOrderItem[]
+  goodsAmount: number
+  costFreight: number
+  /** coupons, points and other reductions together, yuan */
+  discountAmount?: number
+  orderAmount: number
+  createTime: string
+  paymentTime?: string
+  memo?: string
+}
+
+/** One page of the buyer's orders; `status` 0 all, else the `globalStatus` of the tab. */
+export interface OrderListRequest {
+  page: number
+  limit: number
+  status: number
+}
+
+/** The evaluation of one goods line. */
+export interface LineEvaluation {
+  orderItemsId: number
+  /** stars, 1 to 5 */
+  score: number
+  textarea: string
+  /** stored picture addresses */
+  images: string[]
+}
+
+export interface OrderEvaluateRequest {
+  orderId: string
+  items: LineEvaluation[]
+}
+
+/** A tracking step of a shipment. */
+export interface ExpressStep {
+  context: string
+  time: string
+}
+
+export interface OrderLogistics {
+  isExpress: boolean
+  express: ExpressStep[]
+}
+
+/** A member of a group buy. */
+export interface GroupMember {
+  recordId: number
+  userAvatar: string
+}
+
+/** The group of a group-buy order. */
+export interface PinTuanTeam {
+  teams: GroupMember[]
+  teamId: number
+  ruleId: number
+  /** places still free */
+  teamNums: number
+  /** seconds until the group closes */
+  lastTime: number
+}

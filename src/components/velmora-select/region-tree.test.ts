@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaNode } from '@/common/request/records'
-import { emptyNode, indexesOf, nodesFor, regionList, valuesAt } from './region-tree'
+import { emptyNode, getFullPath, indexesOf, nodesFor, regionList, valuesAt } from './region-tree'
 
 const tree: AreaNode[] = [
   { value: 33, label: '浙江省', children: [
@@ -49,5 +49,21 @@ describe('region tree', () => {
     ['a list with junk', [tree[0], 'x', null], 1],
   ])('regionList reads %s', (_label, stored, count) => {
     expect(regionList(stored)).toHaveLength(count)
+  })
+
+  it.each([
+    ['a county id', 330203, [0, 1, 0]],
+    ['a county of a later province', 440106, [1, 0, 0]],
+    ['a city id: its first county', 3302, [0, 1, 0]],
+    ['a province id: its first city and county', 44, [1, 0, 0]],
+    ['an id as text', '330106', [0, 0, 1]],
+    ['an id as text with blanks', ' 330106 ', [0, 0, 1]],
+    ['a region without children', 81, [2, 0, 0]],
+    ['an unknown id: the first of each level, not the last branch searched', 999999, [0, 0, 0]],
+    ['no id', 0, [0, 0, 0]],
+    ['an empty id', '', [0, 0, 0]],
+    ['an id that is no number or text', { value: 33 }, [0, 0, 0]],
+  ])('getFullPath opens the picker on %s', (_label, areaId, indexes) => {
+    expect(getFullPath(tree, areaId)).toEqual(indexes)
   })
 })

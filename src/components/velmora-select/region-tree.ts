@@ -56,3 +56,27 @@ export function indexesOf(list: AreaNode[], nodes: readonly AreaNode[]): number[
   }
   return indexes
 }
+
+/**
+ * The picker's starting columns for an area id (a number and its decimal text are equal): the
+ * indexes of the province, city and county on the way to it. Levels below a city or province id
+ * start at their first entry; an id the tree lacks starts at [0, 0, 0], not in the last branch
+ * the search passed through.
+ */
+export function getFullPath(list: AreaNode[], areaId: unknown): [number, number, number] {
+  const wanted = typeof areaId === 'number' || typeof areaId === 'string' ? String(areaId).trim() : ''
+  if (!wanted) return [0, 0, 0]
+  const path: number[] = []
+  function visit(nodes: AreaNode[] | undefined, level: number): boolean {
+    if (!Array.isArray(nodes) || level >= LEVELS) return false
+    for (let at = 0; at < nodes.length; at += 1) {
+      path[level] = at
+      if (isNode(nodes[at]) && String(nodes[at].value) === wanted) return true
+      if (visit(nodes[at]?.children, level + 1)) return true
+    }
+    path.length = level
+    return false
+  }
+  if (!visit(list, 0)) return [0, 0, 0]
+  return [path[0] ?? 0, path[1] ?? 0, path[2] ?? 0]
+}

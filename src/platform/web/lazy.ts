@@ -1,5 +1,7 @@
-import type { OneTapService, StorageService, UiService, OAuthService } from '../types'
+import { settings } from '@/config/settings'
+import type { MapClient, MapService, OneTapService, StorageService, UiService, OAuthService } from '../types'
 import { importFresh } from '@/common/utils/import-fresh'
+import { mapTileUrl } from './map-tiles'
 import { fail, messageOf } from './result'
 
 /**
@@ -54,4 +56,16 @@ export function lazyService<T extends AsyncMethods<T>>(methods: readonly (keyof 
     },
   ])
   return Object.fromEntries(entries) as T
+}
+
+/** The map-service client is code for the map picker alone: it loads with its first request. */
+export function createLazyMaps(): MapService {
+  return {
+    createClient(options): MapClient {
+      const requests = lazyService<Pick<MapClient, 'reverseGeocoder' | 'geocoder'>>(['reverseGeocoder', 'geocoder'], () =>
+        import('./maps').then((m) => m.createWebMaps().createClient(options)),
+      )
+      return { ...requests, tileUrl: mapTileUrl(settings.mapUrl, options.key) }
+    },
+  }
 }
