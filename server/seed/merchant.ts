@@ -40,7 +40,8 @@ const DAY = 86_400_000
  * `receiptType` 5. The consignees are users 1 and 2 and an outside buyer.
  */
 export function seedMerchantOrders(filesBase: string, now: number): StoredMerchantOrder[] {
-  const picture = (n: number) => `${filesBase}/art/goods-${n}.svg`
+  // the checkout's goods pictures (goods 301–305)
+  const picture = (n: number) => `${filesBase}/shop-art/goods-${300 + n}.svg`
   const buyers = {
     lin: { shipName: '林小屿', shipMobile: '13800000001', shipAddress: '浙江省 杭州市 西湖区 文三路 478号华星时代广场A座1201' },
     zhou: { shipName: '周浩然', shipMobile: '13800000002', shipAddress: '广东省 广州市 天河区 珠江新城 花城大道68号' },
@@ -61,7 +62,7 @@ export function seedMerchantOrders(filesBase: string, now: number): StoredMercha
       storeId,
       shipStatusText: status === 3 ? '已取消' : status === 2 ? '已收货' : receiptType === 3 ? '待提货' : '待发货',
       receiptType,
-      items: items.map((i) => ({ id: ++line, imageUrl: picture((line % 4) + 1), ...i })),
+      items: items.map((i) => ({ id: ++line, imageUrl: picture((line % 5) + 1), ...i })),
       createTime: serverDateTime(createdAt),
       createdAt,
       ...buyers[buyer],

@@ -336,6 +336,11 @@ export interface MapClient {
   readonly tileUrl: string
 }
 
+/** The phone's code scanner: the text of the QR code it read. */
+export interface ScannerService {
+  scanCode(): Promise<Result<string>>
+}
+
 export interface MapService {
   createClient(options: { key: string }): MapClient
 }
@@ -437,4 +442,5 @@ export interface Platform {
   lifecycle: AppLifecycleService
   messaging: MessagingService
   maps: MapService
+  scanner: ScannerService
 }

@@ -57,6 +57,8 @@ export interface FakeScript {
   /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
   reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
   geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
+  /** answer of `scanner.scanCode`; cancelled unless set */
+  scanCode: Scripted<Result<string>>
 }
 
 export interface FakeCall {
@@ -120,6 +122,7 @@ function defaultScript(): FakeScript {
     conversations: unavailable,
     reverseGeocode: unavailable,
     geocode: unavailable,
+    scanCode: cancelled,
   }
 }
 
@@ -343,6 +346,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         },
       }),
     }),
+    scanner: recorded('scanner', { scanCode: async (...args: unknown[]) => answer('scanCode', args) }),
     network: recorded('network', {
       isOnline: () => script.online !== false,
       onChange: () => () => undefined,

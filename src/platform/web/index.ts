@@ -1,4 +1,4 @@
-import type { LocationService, MessagingService, PaymentService, Platform } from '../types'
+import type { LocationService, MessagingService, PaymentService, Platform, ScannerService } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
@@ -53,5 +53,6 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
     maps: createLazyMaps(),
+    scanner: lazyService<ScannerService>(['scanCode'], () => import('./scanner').then((m) => m.createWebScanner(permissions))),
   }
 }
