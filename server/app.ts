@@ -26,7 +26,7 @@ import { registerOutsideServices } from './outside.ts'
 import { seedAppVersion } from './seed/shop.ts'
 import { seedUsers } from './seed/users.ts'
 import { SmsOutbox } from './sms.ts'
-import { registerUpload, UPLOAD_LIMIT_BYTES, UploadStore } from './upload.ts'
+import { MEDIA_UPLOAD_LIMIT_BYTES, registerUpload, UploadStore } from './upload.ts'
 
 export interface BuildOptions {
   mode: Mode
@@ -253,7 +253,7 @@ export function buildServer(options: BuildOptions): StandInServer {
   const setup = async (instance: FastifyInstance) => {
     await instance.register(fastifyCompress, { global: true, encodings: ['gzip', 'deflate'] })
     await instance.register(fastifyMultipart, {
-      limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 3, fields: 10, fieldSize: 64 * 1024, parts: 16 },
+      limits: { fileSize: MEDIA_UPLOAD_LIMIT_BYTES, files: 3, fields: 10, fieldSize: 64 * 1024, parts: 16 },
     })
 
     // Every path of the shared table gets a route, answered or not, so the app's paths can never drift.

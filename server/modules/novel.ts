@@ -7,6 +7,7 @@ import { serveArt } from './drama-art.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { playerRecords } from './player.ts'
 import { SHORT_OF_POINTS_CODE } from './purchase.ts'
+import { creatorWorks } from './creator-works.ts'
 
 interface Collection {
   /** the favourites row's own id, from 90001 */
@@ -75,6 +76,7 @@ export default function register(ctx: ServerContext): void {
   const orders = ctx.state('bookOrders', () => [] as BookOrder[])
   const browsing = ctx.state('bookBrowsing', () => [] as BookBrowsing[])
   const player = playerRecords(ctx)
+  const authorsWorks = creatorWorks(ctx)
   const pointName = () => seedShopConfig(ctx.filesBase).pointShowName || '豆豆'
 
   serveArt(ctx, '/novel-art', bookArtCaption)
@@ -103,8 +105,13 @@ export default function register(ctx: ServerContext): void {
   const row = (b: SeedBook): Ebook => structuredClone(b.book)
 
   ctx.handle('getBookById', (req) => {
-    const found = bookOf(idOf(req.body.id))
-    if (!found) return fail('书籍不存在或已下架', 404)
+    const id = idOf(req.body.id)
+    const found = bookOf(id)
+    if (!found) {
+      // an author's own book, approved or not, answers to that author alone
+      const own = authorsWorks.ownBook(req.user, id)
+      return own ? ok({ collected: false, ...own }) : fail('书籍不存在或已下架', 404)
+    }
     const ebook: Ebook = { ...row(found), vipType: player.vipDataOf(req.user).vipType }
     const collected = !!req.user && collections().some((c) => c.userId === req.user!.id && c.bookId === found.book.id)
     return ok({ collected, ebook, contents: structuredClone(found.contents) })

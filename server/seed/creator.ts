@@ -32,6 +32,8 @@ export const creatorUserIds = {
   fresh: 712,
   /** the last application was rejected */
   rejected: 713,
+  /** an approved author whose works user 2 must never reach */
+  otherAuthor: 714,
 } as const
 
 /** How the stand-in settles incomes: all beans at once at this rate, cash only from this amount up. */
@@ -46,7 +48,7 @@ export function seedCreatorUsers(filesBase: string): SeedUser[] {
   // the fresh applicant also stands for a bare account: no avatar, no birthday, sex not set, no password of its own
   const fresh = user(creatorUserIds.fresh, '想当作者的人', 0)
   Object.assign(fresh.record, { avatarImage: '', sex: 0, hasPassword: false })
-  return [user(creatorUserIds.zeroIncome, '零收益作者', 3), fresh, user(creatorUserIds.rejected, '被拒的申请人', 4)]
+  return [user(creatorUserIds.zeroIncome, '零收益作者', 3), fresh, user(creatorUserIds.rejected, '被拒的申请人', 4), user(creatorUserIds.otherAuthor, '另一位作者', 3)]
 }
 
 export function seedCreatorSummaries(): SeedCreatorSummary[] {

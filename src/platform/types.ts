@@ -120,6 +120,15 @@ export interface ImageService {
   removeSaved(path: string): Promise<Result>
 }
 
+/** The phone's file chooser: any file, offered by extension. */
+export interface FileService {
+  /**
+   * Lets the user pick files; `extensions` (".mp3", …) are what the chooser offers. A browser may
+   * still hand over another kind, so callers check the name of what they get.
+   */
+  choose(options: { extensions: readonly string[]; count?: number }): Promise<Result<ChosenFile[]>>
+}
+
 /**
  * Secure storage for the sign-in keys. On a phone it is the keychain; on the web it shares the
  * ordinary storage's key space, so a key written through either reads through the other.
@@ -386,6 +395,30 @@ export interface KeyboardService {
   hide(): void
 }
 
+// ---- battery, screen ------------------------------------------------------------------------
+
+export interface BatteryReading {
+  /** percent, 0 to 100; null when the device does not tell */
+  level: number | null
+  charging: boolean
+}
+
+export interface BatteryService {
+  /**
+   * Readings now and at every change, until the returned function is called; 'unavailable'
+   * where the device tells nothing of its battery (then no reading ever comes).
+   */
+  watch(handler: (reading: BatteryReading) => void): Promise<Result<() => void>>
+}
+
+/** Switches of the phone's screen around the page on top (the reader reads full screen). */
+export interface ScreenService {
+  /** true: full screen, the status bar hidden; false: the status bar shown again */
+  setFullScreen(on: boolean): Promise<Result>
+  /** the system's swipe-back gesture, off while a page uses horizontal swipes of its own */
+  setSwipeBack(enabled: boolean): Promise<Result>
+}
+
 /** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */
 export interface AppLifecycleService {
   /** false while the app is in the background */
@@ -426,6 +459,7 @@ export interface Platform {
   messages: MessageService
   ui: UiService
   image: ImageService
+  files: FileService
   share: ShareService
   payment: PaymentService
   audio: BackgroundAudioService
@@ -441,6 +475,8 @@ export interface Platform {
   network: NetworkService
   lifecycle: AppLifecycleService
   messaging: MessagingService
+  battery: BatteryService
+  screen: ScreenService
   maps: MapService
   scanner: ScannerService
 }

@@ -1,7 +1,7 @@
 import { safeUrl } from '@/common/utils/safe-url'
 import type {
   LatestConversations,
-  AudioEventName, AudioState, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
+  AudioEventName, AudioState, BatteryReading, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
   MapClient, OneTapAuthResult, Platform, PostedMessageEvent, Result, ReverseGeocodeResult, SystemInfo,
 } from '../types'
 
@@ -20,6 +20,8 @@ export interface FakeScript {
   clipboardWritable: boolean
   /** answer of `image.choose`; cancelled unless set */
   images: Scripted<Result<ChosenFile[]>>
+  /** answer of `files.choose`; cancelled unless set */
+  files: Scripted<Result<ChosenFile[]>>
   saveImage: Scripted<Result>
   removeSaved: Scripted<Result>
   /** merged over a 390×844 "web" phone */
@@ -54,6 +56,11 @@ export interface FakeScript {
   oneTapLogin: Scripted<CodedResult<OneTapAuthResult>>
   oauthProviders: Scripted<Result<string[]>>
   oauthLogin: Scripted<CodedResult<{ code: string }>>
+  /** the first battery reading; `emitBattery` plays later ones. null: the device tells nothing ("unavailable") */
+  battery: BatteryReading | null
+  /** answers of the screen switches */
+  screenFullScreen: Scripted<Result>
+  screenSwipeBack: Scripted<Result>
   /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
   reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
   geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
@@ -82,6 +89,10 @@ export interface FakePlatform extends Platform {
   emitLocation(position: Coordinates): void
   /** the app goes to the background (false) or comes back (true) */
   emitLifecycle(inForeground: boolean): void
+  /** a new battery reading for every watch still running */
+  emitBattery(reading: BatteryReading): void
+  /** battery watches started and not yet stopped */
+  readonly batteryWatchers: number
 }
 
 const done: Result = { ok: true, value: undefined }
@@ -95,6 +106,7 @@ function defaultScript(): FakeScript {
     clipboard: '',
     clipboardWritable: true,
     images: cancelled,
+    files: cancelled,
     saveImage: done,
     removeSaved: done,
     system: {},
@@ -120,6 +132,9 @@ function defaultScript(): FakeScript {
     oauthProviders: { ok: true, value: [] },
     oauthLogin: unavailable,
     conversations: unavailable,
+    battery: null,
+    screenFullScreen: done,
+    screenSwipeBack: done,
     reverseGeocode: unavailable,
     geocode: unavailable,
     scanCode: cancelled,
@@ -153,6 +168,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
   const audioHandlers = new Map<AudioEventName, Set<(detail?: { message?: string }) => void>>()
   const locationHandlers = new Set<(position: Coordinates) => void>()
   const lifecycleHandlers = new Set<(inForeground: boolean) => void>()
+  const batteryHandlers = new Set<(reading: BatteryReading) => void>()
   let inForeground = true
   const audioState: AudioState = { src: '', duration: 0, currentTime: 0, paused: true }
 
@@ -238,6 +254,9 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       choose: async (...args: unknown[]) => answer('images', args),
       save: async (...args: unknown[]) => answer('saveImage', args),
       removeSaved: async (...args: unknown[]) => answer('removeSaved', args),
+    }),
+    files: recorded('files', {
+      choose: async (...args: unknown[]) => answer('files', args),
     }),
     share: recorded('share', {
       providers: async () => answer('shareProviders', []),
@@ -351,6 +370,19 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       isOnline: () => script.online !== false,
       onChange: () => () => undefined,
     }),
+    battery: recorded('battery', {
+      async watch(handler: (reading: BatteryReading) => void): Promise<Result<() => void>> {
+        const first = script.battery
+        if (!first) return unavailable
+        batteryHandlers.add(handler)
+        handler({ ...first })
+        return { ok: true, value: () => void batteryHandlers.delete(handler) }
+      },
+    }),
+    screen: recorded('screen', {
+      setFullScreen: async (...args: unknown[]) => answer('screenFullScreen', args),
+      setSwipeBack: async (...args: unknown[]) => answer('screenSwipeBack', args),
+    }),
     lifecycle: {
       get inForeground() {
         return inForeground
@@ -386,12 +418,14 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }
   }
 
+  // a getter: Object.assign below would copy a plain value once
+  Object.defineProperty(fake, 'batteryWatchers', { enumerable: true, get: () => batteryHandlers.size })
   Object.defineProperty(fake, 'script', {
     enumerable: true,
     get: () => script,
     set: (next: FakeScript) => (script = next),
   })
-  return Object.assign(fake as Platform & { script: FakeScript }, {
+  return Object.assign(fake as Platform & { script: FakeScript; readonly batteryWatchers: number }, {
     calls,
     storageData: data,
     callsOf: (service: keyof Platform, method?: string) => calls.filter((c) => c.service === service && (method === undefined || c.method === method)),
@@ -400,6 +434,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     emitKeyboardHeight: (height: number) => keyboardHandlers.forEach((h) => h(height)),
     emitAudio: (event: AudioEventName, detail?: { message?: string }) => [...(audioHandlers.get(event) ?? [])].forEach((h) => h(detail)),
     emitLocation: (position: Coordinates) => locationHandlers.forEach((h) => h(position)),
+    emitBattery: (reading: BatteryReading) => [...batteryHandlers].forEach((h) => h({ ...reading })),
     emitLifecycle: (next: boolean) => {
       if (next === inForeground) return
       inForeground = next

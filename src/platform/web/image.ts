@@ -43,7 +43,7 @@ export function pickFiles({ accept, multiple, capture }: PickOptions): Promise<F
   })
 }
 
-function chosen(file: File): ChosenFile {
+export function chosen(file: File): ChosenFile {
   return { file, name: file.name, path: file.name, size: file.size, type: file.type }
 }
 
@@ -109,3 +109,4 @@ export function createWebImage(permissions: PermissionService): ImageService {
     },
   }
 }
+

@@ -1,8 +1,9 @@
-import type { LocationService, MessagingService, PaymentService, Platform, ScannerService } from '../types'
+import type { BatteryService, LocationService, MessagingService, PaymentService, Platform, ScannerService, ScreenService } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
 import { createWebImage } from './image'
+import { createWebFiles } from './files'
 import { createWebAudio, createWebVideo } from './media'
 import { createWebMessages } from './messages'
 import { createWebPermissions } from './permissions'
@@ -31,6 +32,9 @@ export function createWebPlatform(): Platform {
     messages: createWebMessages(),
     ui,
     image: createWebImage(permissions),
+    // a few lines over the picture picker, loaded with it: a chooser opened after a wait for code may
+    // have lost the tap that allows it
+    files: createWebFiles(),
     share: createWebShare(),
     // code for one screen each: loaded at the first call, not with the first screen
     payment: {
@@ -52,6 +56,8 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
+    battery: lazyService<BatteryService>(['watch'], () => import('./battery').then((m) => m.createWebBattery())),
+    screen: lazyService<ScreenService>(['setFullScreen', 'setSwipeBack'], () => import('./screen').then((m) => m.createWebScreen())),
     maps: createLazyMaps(),
     scanner: lazyService<ScannerService>(['scanCode'], () => import('./scanner').then((m) => m.createWebScanner(permissions))),
   }
