@@ -53,6 +53,8 @@ export interface RuntimeService {
   readonly versionName: string
   /** opens an address with the system (a new browser tab on the web); refuses unsafe addresses */
   openUrl(url: string): boolean
+  /** the host's own customer-service conversation, where the host has one ("unavailable" elsewhere) */
+  openContact(): Promise<Result>
 }
 
 /** The device calls that are preceded by an explanation of the permission they need. */

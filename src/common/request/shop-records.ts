@@ -282,6 +282,55 @@ export interface PinTuanTeam {
   lastTime: number
 }
 
+/** An after-sales request for one goods line, as the list and the detail answer it. */
+export interface AfterSalesRequest {
+  id: number | string
+  orderId: string
+  /** review: 1 待审核, 2 approved, 3 rejected, 4 cancelled */
+  status: number
+  /** goods return: 0 none, 1 awaited, 2 on its way, 5 received */
+  reshipStatus?: number
+  /** refund: 0 none, 1 not yet, 2 refunded, 3 failed, 4 refused */
+  refundStatus?: number
+  /** the reason of a rejection */
+  mark?: string
+  name: string
+  imageUrl: string
+  addon?: string
+  nums: number
+  refundAmount: number | string
+  /** evidence addresses joined with "," */
+  images?: string
+  reason?: string
+  isReceived?: boolean
+  reshipInfo?: { reshipName: string; reshipMobile: string; reshipArea: string; reshipAddress: string }
+  /** the return shipment: 1 tracking data awaited, 2 sent */
+  reshipItem?: { status: number; logiCode: string; logiNo: string }
+  logiCode?: string
+  logiNo?: string
+  createTime?: string
+}
+
+/** One line of a new after-sales request. */
+export interface AfterSalesItemRequest {
+  orderItemsId: number
+  /** the quantity as typed */
+  nums: string
+  isReceived: boolean
+  /** picture addresses joined with "," */
+  images: string
+  /** the preset number, or the text as typed */
+  refundAmount: number | string
+  reason: string
+}
+
+export interface AfterSalesListAnswer {
+  list: AfterSalesRequest[]
+  /** the page answered, a number or a text of digits */
+  page: number | string
+  totalPage: number
+}
+
 // ---- the merchant's side -------------------------------------------------------------------
 
 /** One goods line of an order as the merchant pages list it; any field may be missing. */

@@ -1,6 +1,9 @@
 import { op } from './define'
 import type { AreaIdRequest } from '../creator-records'
 import type {
+  AfterSalesItemRequest,
+  AfterSalesListAnswer,
+  AfterSalesRequest,
   CartCoupon,
   CartListRequest,
   CartRecord,
@@ -32,9 +35,9 @@ type Rec = Record<string, unknown>
 /** Shop orders and fulfilment, from the shop template the app grew from. */
 export const shopOperations = {
   goodsDetail: op<Rec, any>('/Api/Good/GetDetialByToken', false, 'goods.getdetial'),
-  afterSalesList: op<Rec, any>('/Api/Order/AfterSalesList', true, 'order.aftersaleslist'),
-  afterSalesInfo: op<Rec, any>('/Api/Order/AfterSalesInfo', true, 'order.aftersalesinfo'),
-  addAfterSales: op<Rec, any>('/Api/Order/AddAfterSales', true, 'order.addaftersales'),
+  afterSalesList: op<{ page: number; limit: number; id?: string }, AfterSalesListAnswer | null>('/Api/Order/AfterSalesList', true, 'order.aftersaleslist'),
+  afterSalesInfo: op<{ id: string }, AfterSalesRequest[] | null>('/Api/Order/AfterSalesInfo', true, 'order.aftersalesinfo'),
+  addAfterSales: op<{ items: AfterSalesItemRequest[] }, null>('/Api/Order/AddAfterSales', true, 'order.addaftersales'),
 
   // refused answers carry the refusal's number in `data` (15009–15015 concern the coupons)
   cartList: op<CartListRequest, CartRecord | number | null>('/Api/Cart/GetList', true, 'cart.getList'),
@@ -55,7 +58,7 @@ export const shopOperations = {
   orderEvaluate: op<OrderEvaluateRequest, null>('/Api/Order/OrderEvaluate', true, 'order.evaluate'),
   orderLogistics: op<{ orderId: string }, OrderLogistics | null>('/Api/Order/LogisticsByApi', true, 'order.logisticsByApi'),
   serviceLogDelete: op<Rec, any>('/Api/Service/DeleteLog', true, 'service.deleteLog'),
-  SetLogistics: op<Rec, any>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
+  SetLogistics: op<{ logiNo: string; logiCode: string; id: number | string }, null>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
   storeList: op<{ key: string; longitude: number | string; latitude: number | string; page: number; limit: number }, StoreRecord[] | null>('/Api/Store/GetList', false, 'store.getList'),
   usablePoint: op<{ cartType: number; ids: unknown; orderMoney: number }, UsablePointAnswer | null>('/Api/User/UsablePoint', true, 'user.usablePoint'),
   userDefaultShip: op<void, ShipAddress | Record<string, never> | null>('/Api/User/DefaultShip', true, 'user.defaultShip'),
