@@ -347,6 +347,11 @@ export interface MapClient {
   readonly tileUrl: string
 }
 
+/** The phone's code scanner: the text of the QR code it read. */
+export interface ScannerService {
+  scanCode(): Promise<Result<string>>
+}
+
 export interface MapService {
   createClient(options: { key: string }): MapClient
 }
@@ -475,4 +480,5 @@ export interface Platform {
   battery: BatteryService
   screen: ScreenService
   maps: MapService
+  scanner: ScannerService
 }

@@ -330,3 +330,100 @@ export interface AfterSalesListAnswer {
   page: number | string
   totalPage: number
 }
+
+// ---- the merchant's side -------------------------------------------------------------------
+
+/** One goods line of an order as the merchant pages list it; any field may be missing. */
+export interface MerchantOrderItem {
+  id: number
+  imageUrl?: string
+  name?: string
+  nums?: number
+  addon?: string
+  amount?: number | string
+}
+
+/** An order as the merchant pages list it; `status` 1 normal, 2 completed, 3 cancelled; `receiptType` as the order's. */
+export interface MerchantOrder {
+  orderId: string
+  shipStatusText: string
+  receiptType: number
+  items: MerchantOrderItem[]
+  createTime: string
+  shipName: string
+  shipMobile: string
+  status: number
+  payStatusText: string
+  paymentCodeText: string
+  payedAmount: number | string
+  storeId: number
+}
+
+/** The preview of one order: the card's fields with the address, the amounts and the steps it went through. */
+export interface MerchantOrderDetail extends MerchantOrder {
+  storeName: string
+  shipAddress: string
+  goodsAmount: number
+  costFreight: number
+  orderAmount: number
+  paymentTime: string
+  steps: { title: string; time: string }[]
+}
+
+/** A store the signed-in merchant may look at. */
+export interface MerchantStore {
+  id: number
+  storeName: string
+  address: string
+  logoImage: string
+  latitude: number
+  longitude: number
+}
+
+export interface MerchantOrdersRequest {
+  storeId?: number
+  status?: number
+  receiptType?: number
+  /** "yyyy-mm-dd", both ends included */
+  startDate?: string
+  endDate?: string
+  page: number
+  limit: number
+}
+
+export interface MerchantOrdersAnswer {
+  list: MerchantOrder[]
+  totalPages: number
+  orderTotalCount: number
+  orderTotalMoney: number
+}
+
+export interface MerchantSearchRequest {
+  keyword: string
+  page: number
+  limit: number
+  storeId?: string
+}
+
+/** One goods line of a pick-up order. */
+export interface LadingItem {
+  imageUrl: string
+  name: string
+  addon: string
+  sn: string
+  bn: string
+  price: number | string
+  nums: number
+  orderId: string
+}
+
+/** A pick-up order: `id` is its pick-up code; `status` 0 waiting, 1 picked up, others void. */
+export interface LadingOrder {
+  id: number
+  orderId: string
+  status: number
+  statusName: string
+  createTime: string
+  pickUpTime: string
+  orderItems: LadingItem[]
+}

@@ -66,6 +66,8 @@ export interface FakeScript {
   /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
   reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
   geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
+  /** answer of `scanner.scanCode`; cancelled unless set */
+  scanCode: Scripted<Result<string>>
 }
 
 export interface FakeCall {
@@ -138,6 +140,7 @@ function defaultScript(): FakeScript {
     screenSwipeBack: done,
     reverseGeocode: unavailable,
     geocode: unavailable,
+    scanCode: cancelled,
   }
 }
 
@@ -366,6 +369,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         },
       }),
     }),
+    scanner: recorded('scanner', { scanCode: async (...args: unknown[]) => answer('scanCode', args) }),
     network: recorded('network', {
       isOnline: () => script.online !== false,
       onChange: () => () => undefined,
