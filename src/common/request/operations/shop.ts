@@ -1,12 +1,22 @@
 import { op } from './define'
 import type { AreaIdRequest } from '../creator-records'
 import type {
+  AfterSalesItemRequest,
+  AfterSalesListAnswer,
+  AfterSalesRequest,
   CartCoupon,
   CartListRequest,
   CartRecord,
   CreatedOrder,
   CreateOrderRequest,
   DistributionModel,
+  LadingOrder,
+  MerchantOrder,
+  MerchantOrderDetail,
+  MerchantOrdersAnswer,
+  MerchantOrdersRequest,
+  MerchantSearchRequest,
+  MerchantStore,
   OrderEvaluateRequest,
   OrderListRequest,
   OrderLogistics,
@@ -26,9 +36,9 @@ type Rec = Record<string, unknown>
 /** Shop orders and fulfilment, from the shop template the app grew from. */
 export const shopOperations = {
   goodsDetail: op<Rec, any>('/Api/Good/GetDetialByToken', false, 'goods.getdetial'),
-  afterSalesList: op<Rec, any>('/Api/Order/AfterSalesList', true, 'order.aftersaleslist'),
-  afterSalesInfo: op<Rec, any>('/Api/Order/AfterSalesInfo', true, 'order.aftersalesinfo'),
-  addAfterSales: op<Rec, any>('/Api/Order/AddAfterSales', true, 'order.addaftersales'),
+  afterSalesList: op<{ page: number; limit: number; id?: string }, AfterSalesListAnswer | null>('/Api/Order/AfterSalesList', true, 'order.aftersaleslist'),
+  afterSalesInfo: op<{ id: string }, AfterSalesRequest[] | null>('/Api/Order/AfterSalesInfo', true, 'order.aftersalesinfo'),
+  addAfterSales: op<{ items: AfterSalesItemRequest[] }, null>('/Api/Order/AddAfterSales', true, 'order.addaftersales'),
 
   // refused answers carry the refusal's number in `data` (15009–15015 concern the coupons)
   cartList: op<CartListRequest, CartRecord | number | null>('/Api/Cart/GetList', true, 'cart.getList'),
@@ -37,7 +47,7 @@ export const shopOperations = {
   getAreaId: op<AreaIdRequest, number | string>('/Api/Common/GetAreaId', false, 'common.getAreaId'),
   getCartCoupon: op<{ display: 'no_used'; ids: unknown }, { list: CartCoupon[] } | null>('/Api/Coupon/GetCartCoupon', true, 'coupon.getCartCoupon'),
   getOrderDistributionModel: op<{ id: number }, DistributionModel | null>('/Api/Order/GetDistributionModel', false, 'order.getDistributionModel'),
-  getOrderPageByMerchantSearch: op<Rec, any>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),
+  getOrderPageByMerchantSearch: op<MerchantSearchRequest, { pages: MerchantOrder[]; totalPages: number } | null>('/Api/Merchant/GetOrderPage', true, 'merchant.getOrderPage'),
   getOrderPinTuanTeamInfo: op<{ orderId: string }, PinTuanTeam | null>('/Api/PinTuan/GetTeamInfo', true, 'pinTuan.getTeamInfo'),
   getSubscriptionTmplIds: op<Rec | void, SubscriptionEntry[]>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
   getTaxInfo: op<{ name: string }, TaxSuggestion[] | null>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
@@ -64,7 +74,7 @@ export const shopOperations = {
   // the merchant's check-off of vouchers redeemable at his stores
   voucherFind: op<{ code: string }, FoundVoucher | null>('/Api/Merchant/FindVoucher', true, 'merchant.findVoucher'),
   voucherWrite: op<{ codes: string[] }, null>('/Api/Merchant/VerifyVouchers', true, 'merchant.verifyVouchers'),
-  SetLogistics: op<Rec, any>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
+  SetLogistics: op<{ logiNo: string; logiCode: string; id: number | string }, null>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
   storeList: op<{ key: string; longitude: number | string; latitude: number | string; page: number; limit: number }, StoreRecord[] | null>('/Api/Store/GetList', false, 'store.getList'),
   usablePoint: op<{ cartType: number; ids: unknown; orderMoney: number }, UsablePointAnswer | null>('/Api/User/UsablePoint', true, 'user.usablePoint'),
   userDefaultShip: op<void, ShipAddress | Record<string, never> | null>('/Api/User/DefaultShip', true, 'user.defaultShip'),
@@ -73,4 +83,12 @@ export const shopOperations = {
   shipDetail: op<{ id: number | string }, ShipAddress | null>('/Api/User/GetShipDetail', true, 'user.getShipDetail'),
   saveShip: op<SaveShipRequest, number | null>('/Api/User/SaveShip', true, 'user.saveShip'),
   removeShip: op<{ id: number | string }, null>('/Api/User/RemoveShip', true, 'user.removeShip'),
+  // the merchant's side: only the stores the token's user keeps (or all, for a shop manager)
+  merchantStores: op<void, { list: MerchantStore[]; isShopManager: boolean } | null>('/Api/Merchant/GetStores', true, 'merchant.getStores'),
+  merchantOrders: op<MerchantOrdersRequest, MerchantOrdersAnswer | null>('/Api/Merchant/GetOrders', true, 'merchant.getOrders'),
+  merchantOrderDetail: op<{ orderId: string }, MerchantOrderDetail | null>('/Api/Merchant/GetOrderDetail', true, 'merchant.getOrderDetail'),
+  ladingFind: op<{ key: string }, LadingOrder[] | null>('/Api/Lading/Find', true, 'lading.find'),
+  ladingWrite: op<{ ids: number[] }, null>('/Api/Lading/Write', true, 'lading.write'),
+  ladingList: op<{ page: number; limit: number }, { list: LadingOrder[]; totalPages: number } | null>('/Api/Lading/GetList', true, 'lading.getList'),
+  ladingDel: op<{ id: number }, null>('/Api/Lading/Delete', true, 'lading.delete'),
 }
