@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
 
 const LIST = 'pages/member/serviceOrder/index/index'
@@ -125,6 +126,11 @@ test('a usable voucher opens its QR code, others open nothing, and a tap outside
   const canvas = detail.locator('canvas[data-canvas-id="qrcode"]')
   await expect(canvas).toBeVisible()
   expect(await canvas.boundingBox()).toMatchObject({ width: 180, height: 180 })
+  const pixels = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const image = el.getContext('2d')!.getImageData(0, 0, el.width, el.height)
+    return { data: Array.from(image.data), width: image.width, height: image.height }
+  })
+  expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('SV1205A00001')
   // a tap on the overlay, away from the popup
   await page.mouse.click(20, 800)
   await expect(detail.locator('.voucher-qr')).toBeHidden()
