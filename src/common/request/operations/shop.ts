@@ -29,6 +29,7 @@ import type {
   UsablePointAnswer,
 } from '../shop-records'
 import type { SubscriptionEntry } from '../member-records'
+import type { FoundVoucher, ServiceCard, ServiceCardInfo, ServiceVoucher, VoucherLogEntry } from '../service-records'
 
 type Rec = Record<string, unknown>
 
@@ -50,14 +51,29 @@ export const shopOperations = {
   getOrderPinTuanTeamInfo: op<{ orderId: string }, PinTuanTeam | null>('/Api/PinTuan/GetTeamInfo', true, 'pinTuan.getTeamInfo'),
   getSubscriptionTmplIds: op<Rec | void, SubscriptionEntry[]>('/Api/Common/GetSubscriptionTmplIds', false, 'common.getSubscriptionTmplIds'),
   getTaxInfo: op<{ name: string }, TaxSuggestion[] | null>('/Api/Invoice/GetTaxInfo', true, 'invoice.getTaxInfo'),
-  getverificationPageList: op<Rec, any>('/Api/Merchant/GetVerificationPage', true, 'merchant.getVerificationPage'),
+  getverificationPageList: op<{ page: number; limit: number }, VoucherLogEntry[] | null, { totalPages: number }>(
+    '/Api/Merchant/GetVerificationPage',
+    true,
+    'merchant.getVerificationPage',
+  ),
   orderDetail: op<{ id: string }, ShopOrder | null>('/Api/Order/Details', true, 'order.details'),
   // the buyer's own orders, and what the buyer does with them
   orderList: op<OrderListRequest, { list: ShopOrder[]; totalPages: number } | null>('/Api/Order/GetOrderList', true, 'order.getOrderList'),
   orderConfirm: op<{ id: string }, null>('/Api/Order/OrderConfirm', true, 'order.confirm'),
   orderEvaluate: op<OrderEvaluateRequest, null>('/Api/Order/OrderEvaluate', true, 'order.evaluate'),
   orderLogistics: op<{ orderId: string }, OrderLogistics | null>('/Api/Order/LogisticsByApi', true, 'order.logisticsByApi'),
-  serviceLogDelete: op<Rec, any>('/Api/Service/DeleteLog', true, 'service.deleteLog'),
+  serviceLogDelete: op<{ id: number }, null>('/Api/Service/DeleteLog', true, 'service.deleteLog'),
+  // the buyer's service cards and their vouchers
+  serviceCardList: op<{ page: number; limit: number }, { list: ServiceCard[]; totalPages: number } | null>('/Api/Service/GetCardList', true, 'service.getCardList'),
+  serviceCardDetail: op<{ serviceOrderId: string }, ServiceCardInfo | null>('/Api/Service/GetCardDetail', true, 'service.getCardDetail'),
+  serviceVoucherList: op<{ serviceOrderId: string; tab: number; page: number; limit: number }, { list: ServiceVoucher[]; totalPages: number } | null>(
+    '/Api/Service/GetVoucherList',
+    true,
+    'service.getVoucherList',
+  ),
+  // the merchant's check-off of vouchers redeemable at his stores
+  voucherFind: op<{ code: string }, FoundVoucher | null>('/Api/Merchant/FindVoucher', true, 'merchant.findVoucher'),
+  voucherWrite: op<{ codes: string[] }, null>('/Api/Merchant/VerifyVouchers', true, 'merchant.verifyVouchers'),
   SetLogistics: op<{ logiNo: string; logiCode: string; id: number | string }, null>('/Api/Order/SetLogistics', true, 'order.setLogistics'),
   storeList: op<{ key: string; longitude: number | string; latitude: number | string; page: number; limit: number }, StoreRecord[] | null>('/Api/Store/GetList', false, 'store.getList'),
   usablePoint: op<{ cartType: number; ids: unknown; orderMoney: number }, UsablePointAnswer | null>('/Api/User/UsablePoint', true, 'user.usablePoint'),
