@@ -15,7 +15,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 800,
+    // the largest chunk is the traditional-character dictionary (1.1 MB), loaded only when a
+    // reader switches that form on; everything else stays well under 800 kB
+    chunkSizeWarningLimit: 1100,
     // pictures stay files (cached, fetched in parallel) rather than base64 inside the first script
     assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
   },

@@ -84,8 +84,19 @@ describe('launch loads', () => {
 
   it('a configuration record replaces the initial one', async () => {
     start('web', { [paths.config]: () => answer({ shopName: '澜屿剧场', appOpenMusic: 1 }) })
+    expect(useAppStore().configAnswered).toBe(false)
     await settle()
     expect(useAppStore().config).toEqual({ shopName: '澜屿剧场', appOpenMusic: 1 })
+    expect(useAppStore().configAnswered).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', () => refusal('no')],
+    ['a dropped connection', () => jsonResponse('not json', 502)],
+  ])('after %s the configuration counts as answered, so screens waiting on it settle', async (_label, reply) => {
+    start('web', { [paths.config]: reply })
+    await settle()
+    expect(useAppStore().configAnswered).toBe(true)
   })
 
   it('failures keep what an earlier start stored and show nothing', async () => {

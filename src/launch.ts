@@ -49,8 +49,13 @@ export async function checkVersion(): Promise<void> {
 }
 
 async function loadShopConfig(): Promise<void> {
-  const answer = await api.shopConfigV2()
-  if (isRecord(answer.data)) useAppStore().commit('config', answer.data)
+  try {
+    const answer = await api.shopConfigV2()
+    if (isRecord(answer.data)) useAppStore().commit('config', answer.data)
+  } finally {
+    // the home tab holds its switched sections' places until the switches are known
+    useAppStore().commit('configAnswered', true)
+  }
 }
 
 async function loadAreaList(): Promise<void> {

@@ -14,8 +14,14 @@ function paging(body: Record<string, unknown>): { page: number; limit: number } 
   return { page: whole(body.page, 1), limit: Math.min(whole(body.limit, 10), 50) }
 }
 
+/** One page of rows in the `{list, totalPages}` form the lists of this area answer. */
+export function pageOf<T>(rows: T[], body: Record<string, unknown>): { list: T[]; totalPages: number } {
+  const { page, limit } = paging(body)
+  return { list: rows.slice((page - 1) * limit, page * limit), totalPages: Math.max(1, Math.ceil(rows.length / limit)) }
+}
+
 /**
- * Invitations and agency: the invitation tree (`myInvite`, `setMyInvite`, `inviteList`), agent
+ * Invitations and agency: the invitation tree (`myInvite`, `getMyInvite`, `setMyInvite`, `inviteList`), agent
  * applications and records (`applyAgent`, `getAgentInfo`) and the distributor's figures.
  * Every answer is about the user the token names.
  */
@@ -38,6 +44,14 @@ export default function register(ctx: ServerContext): void {
   ctx.handle('myInvite', (req) => {
     const user = ctx.requireUser(req)
     return ok({ code: inviteCodeOf(user.id), money: money()[user.id] ?? 0, number: invitedBy(user.id).length, isSuperior: superiors()[user.id] !== undefined })
+  })
+
+  // the referrer's picture and name only: nothing else about another user leaves the stand-in
+  ctx.handle('getMyInvite', (req) => {
+    const user = ctx.requireUser(req)
+    const superiorId = superiors()[user.id]
+    const referrer = superiorId === undefined ? null : ctx.auth.user(superiorId)
+    return ok(referrer ? { avatarImage: referrer.avatarImage ?? '', nickName: referrer.nickName ?? '' } : null)
   })
 
   ctx.handle('setMyInvite', (req) => {
@@ -67,10 +81,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.handle('inviteList', (req) => {
     const user = ctx.requireUser(req)
-    const { page, limit } = paging(req.body)
-    const rows = invitedBy(user.id)
-    const list = rows.slice((page - 1) * limit, page * limit).map(({ superiorId: _s, ...row }) => row)
-    return ok({ list, totalPages: Math.max(1, Math.ceil(rows.length / limit)) })
+    return ok(pageOf(invitedBy(user.id).map(({ superiorId: _s, ...row }) => row), req.body))
   })
 
   ctx.handle('applyAgent', (req) => {

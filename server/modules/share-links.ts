@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts'
 import { fail, ok, refuse } from '../envelope.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
 import type { ServiceContact } from '../../src/common/request/share-records.ts'
-import { landingPath, seedAgentStores, seedServiceContacts, serviceContactLinks } from '../seed/share-links.ts'
+import { landingPath, seedServiceContacts, serviceContactLinks } from '../seed/share-links.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { inviteCodeOf } from './drama-detail.ts'
 
@@ -41,12 +41,11 @@ const qrOptions = { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M
  * Share links and posters. `share` makes the link of a shared page for the user the token names
  * (their invitation code rides along as `sharerId`), or the address of a poster picture for it;
  * `getAppSharePoster` answers a poster picture as base64 PNG for a link under the H5 site only.
- * Also the agents' store records the painted poster shows and the customer-service accounts.
+ * Also the customer-service accounts.
  */
 export default function register(ctx: ServerContext): void {
   const h5Host = () => String(seedShopConfig(ctx.filesBase).H5host ?? '').replace(/\/+$/, '')
   const posters = ctx.state('posters', () => [] as { id: number; link: string; userId: number | null }[])
-  const stores = ctx.state('stores', () => seedAgentStores(ctx.filesBase))
   const contacts = ctx.state('contacts', () => seedServiceContacts(ctx.filesBase))
 
   /** The token travels in the record as well as in the header; either names the sharer. */
@@ -91,14 +90,6 @@ export default function register(ctx: ServerContext): void {
     if (!link || link.length > LINK_LIMIT || !underH5Host(link)) refuse('海报链接无效')
     const picture = await QRCode.toBuffer(link, qrOptions)
     return ok(picture.toString('base64'))
-  })
-
-  ctx.handle('getStoreInfo', (req) => {
-    const id = wholeIn(req.body.store, 1, Number.MAX_SAFE_INTEGER)
-    const store = stores().find((s) => s.id === id)
-    if (!store) return fail('店铺不存在', 404)
-    const { storeName, storeLogo, storeBanner, storeDesc, totalGoods } = store
-    return ok({ storeName, storeLogo, storeBanner, storeDesc, totalGoods })
   })
 
   ctx.handle('getVxCustom', () => ok(structuredClone(contacts())))

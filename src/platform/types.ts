@@ -390,6 +390,30 @@ export interface KeyboardService {
   hide(): void
 }
 
+// ---- battery, screen ------------------------------------------------------------------------
+
+export interface BatteryReading {
+  /** percent, 0 to 100; null when the device does not tell */
+  level: number | null
+  charging: boolean
+}
+
+export interface BatteryService {
+  /**
+   * Readings now and at every change, until the returned function is called; 'unavailable'
+   * where the device tells nothing of its battery (then no reading ever comes).
+   */
+  watch(handler: (reading: BatteryReading) => void): Promise<Result<() => void>>
+}
+
+/** Switches of the phone's screen around the page on top (the reader reads full screen). */
+export interface ScreenService {
+  /** true: full screen, the status bar hidden; false: the status bar shown again */
+  setFullScreen(on: boolean): Promise<Result>
+  /** the system's swipe-back gesture, off while a page uses horizontal swipes of its own */
+  setSwipeBack(enabled: boolean): Promise<Result>
+}
+
 /** The app as a whole going to the background (another app, the home screen, a locked phone) and back. */
 export interface AppLifecycleService {
   /** false while the app is in the background */
@@ -446,5 +470,7 @@ export interface Platform {
   network: NetworkService
   lifecycle: AppLifecycleService
   messaging: MessagingService
+  battery: BatteryService
+  screen: ScreenService
   maps: MapService
 }

@@ -4,7 +4,7 @@ import { chapterParagraphs, createChapterWindow, initialWindowState, isRead, sta
 import { createPagination } from './pagination'
 
 /** A book of `count` chapters; 100 px per paragraph, chapter i has i + 2 paragraphs; pages of 210 px. */
-function harness(count: number, options: { locked?: number[]; refused?: number[]; failOnce?: number[]; retry?: boolean } = {}) {
+function harness(count: number, options: { locked?: number[]; refused?: number[]; failOnce?: number[]; retry?: boolean; convert?: (p: string[]) => string[] } = {}) {
   const chapters: ChapterNode[] = Array.from({ length: count }, (_, i) => ({ id: 100 + i, title: `第${i + 1}章` }))
   const state = initialWindowState()
   const requests: number[] = []
@@ -13,6 +13,7 @@ function harness(count: number, options: { locked?: number[]; refused?: number[]
   const held = new Map<number, () => void>()
   const holdIds = new Set<number>()
   let left = 0
+  let measures = 0
   const failed = new Set<number>()
   const measurer = { contentHeight: async () => 300, lineAdvance: async () => 30 }
   const pagination = createPagination(measurer, 1, 22)
@@ -34,6 +35,7 @@ function harness(count: number, options: { locked?: number[]; refused?: number[]
     },
     loadContents: async () => chapters,
     async measureText(slot: SlotName) {
+      measures++
       return state[slot].text.length * 100
     },
     pagination,
@@ -43,6 +45,7 @@ function harness(count: number, options: { locked?: number[]; refused?: number[]
     confirmRetry: async () => options.retry ?? false,
     leave: () => void left++,
     wait: async () => undefined,
+    convert: options.convert,
   }
   const w = createChapterWindow(state, deps)
   const hold = (chapter: number) => holdIds.add(100 + chapter)
@@ -54,7 +57,7 @@ function harness(count: number, options: { locked?: number[]; refused?: number[]
   const settle = async () => {
     for (let i = 0; i < 50; i++) await Promise.resolve()
   }
-  return { w, state, requests, toasts, loading, hold, release, settle, left: () => left, pagination }
+  return { w, state, requests, toasts, loading, hold, release, settle, left: () => left, measures: () => measures, pagination }
 }
 
 describe('the start', () => {
@@ -224,6 +227,38 @@ describe('turning and jumps', () => {
     await h.w.buySuccess()
     expect(h.state.currentPage).toBe(0)
     expect(h.requests.slice(-3)).toEqual([2, 1, 3])
+  })
+})
+
+describe('the character form', () => {
+  // a conversion that cannot be undone by converting back: only the originals restore the text
+  let on = true
+  const lossy = (p: string[]) => (on ? p.map((t) => t.replace(/[第行]/g, '某')) : p.slice())
+  const shown = (h: ReturnType<typeof harness>) =>
+    (['preChapter', 'curChapter', 'nextChapter', 'prePage', 'curPage', 'nextPage'] as const).map((name) => h.state[name].text.join('|'))
+
+  it('loads convert as they arrive; switching off shows every slot\'s exact original, without measuring', async () => {
+    on = true
+    const h = harness(6, { convert: lossy })
+    await h.w.initPage({ bookId: '1', chapterIndex: 2, progress: 0 })
+    expect(h.state.curChapter.text[0]).toBe('某3章')
+    expect(h.state.curChapter.original[0]).toBe('第3章')
+    expect(shown(h).every((t) => !/[第行]/.test(t))).toBe(true)
+    const measured = h.measures()
+    const pages = [h.state.preChapter.totalPage, h.state.curChapter.totalPage, h.state.nextChapter.totalPage]
+    on = false
+    h.w.reconvert()
+    expect(shown(h)).toEqual(['第2章|行0|行1', '第3章|行0|行1|行2', '第4章|行0|行1|行2|行3', '第2章|行0|行1', '第3章|行0|行1|行2', '第3章|行0|行1|行2'])
+    expect(h.measures()).toBe(measured)
+    expect([h.state.preChapter.totalPage, h.state.curChapter.totalPage, h.state.nextChapter.totalPage]).toEqual(pages)
+    on = true
+    h.w.reconvert()
+    h.w.goNextChapter()
+    await h.settle()
+    // chapter 5 came in while the form is on
+    expect(h.state.nextChapter).toMatchObject({ chapterIndex: 4, ready: true })
+    expect(h.state.nextChapter.text[0]).toBe('某5章')
+    expect(h.state.curPage.text[0]).toBe('某4章')
   })
 })
 

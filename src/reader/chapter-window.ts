@@ -22,8 +22,10 @@ export interface ChapterSlot {
   ready: boolean
   chapterIndex: number
   chapterName: string
-  /** paragraphs: the title, then one per line; empty for a locked chapter */
+  /** paragraphs as they show (in the character form): the title, then one per line; empty for a locked chapter */
   text: string[]
+  /** the paragraphs as they came: converting back and forth would not restore them */
+  original: string[]
   totalPage: number
   canRead: boolean
   isCover?: boolean
@@ -39,6 +41,7 @@ export interface PageSlot {
   chapterIndex: number
   chapterName: string
   text: string[]
+  original: string[]
   pageNum: number
   totalPage: number
   canRead: boolean
@@ -91,7 +94,7 @@ export interface WindowDeps {
   /** leaves the reader one step back */
   leave(): void
   wait(ms: number): Promise<void>
-  /** turns freshly loaded text into what the slots show (the traditional form) */
+  /** what the slots show of the paragraphs as they came (the traditional form); read at every load */
   convert?(paragraphs: string[]): string[]
   /** after the layers were rebuilt for page `currentPage` (turning animations hook in here) */
   onPagesBuilt?(): void
@@ -106,10 +109,10 @@ export const MEASURE_WAIT_MS = 100
 
 let nextKey = 1
 
-export const coverSlot = (): ChapterSlot => ({ ready: true, isCover: true, chapterIndex: -1, chapterName: '', text: [], totalPage: 1, canRead: true, key: nextKey++, loaded: true })
-export const endSlot = (): ChapterSlot => ({ ready: true, isEnd: true, chapterIndex: -1, chapterName: '', text: [], totalPage: 1, canRead: true, key: nextKey++, loaded: true })
-export const emptySlot = (): ChapterSlot => ({ ready: false, chapterIndex: -1, chapterName: '', text: [], totalPage: 1, canRead: true, key: nextKey++, loaded: false })
-const emptyPage = (): PageSlot => ({ ready: false, chapterIndex: -1, chapterName: '', text: [], pageNum: 0, totalPage: 1, canRead: true })
+export const coverSlot = (): ChapterSlot => ({ ready: true, isCover: true, chapterIndex: -1, chapterName: '', text: [], original: [], totalPage: 1, canRead: true, key: nextKey++, loaded: true })
+export const endSlot = (): ChapterSlot => ({ ready: true, isEnd: true, chapterIndex: -1, chapterName: '', text: [], original: [], totalPage: 1, canRead: true, key: nextKey++, loaded: true })
+export const emptySlot = (): ChapterSlot => ({ ready: false, chapterIndex: -1, chapterName: '', text: [], original: [], totalPage: 1, canRead: true, key: nextKey++, loaded: false })
+const emptyPage = (): PageSlot => ({ ready: false, chapterIndex: -1, chapterName: '', text: [], original: [], pageNum: 0, totalPage: 1, canRead: true })
 
 export function initialWindowState(): WindowState {
   return {
@@ -150,7 +153,7 @@ export function isRead(saved: Partial<ReadingPosition> | null | undefined): bool
   return sum > 0
 }
 
-type Loaded = { text: string[]; canRead: boolean } | null
+type Loaded = { original: string[]; canRead: boolean } | null
 export type TurnResult = 'turned' | 'wait' | 'cover' | 'none'
 
 export function createChapterWindow(state: WindowState, deps: WindowDeps) {
@@ -190,9 +193,9 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     if (data?.needPaid === true) {
       const current = answer.otherData?.current
       if (current && typeof current === 'object') state.vipData = { title: current.title, vipType: current.vipType }
-      return { text: [], canRead: false }
+      return { original: [], canRead: false }
     }
-    return { text: convert(chapterParagraphs(data?.title, data?.content)), canRead: true }
+    return { original: chapterParagraphs(data?.title, data?.content), canRead: true }
   }
 
   /** A loaded slot for chapter `index`; a refused chapter becomes an empty readable one of one page. */
@@ -200,7 +203,8 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     const entry = state.directoryList[index]
     const loaded = await getOneChapter(entry)
     if (leaving) return null
-    return { ...placeholder(index), text: loaded?.text ?? [], canRead: loaded?.canRead ?? true, loaded: true }
+    const original = loaded?.original ?? []
+    return { ...placeholder(index), original, text: convert(original), canRead: loaded?.canRead ?? true, loaded: true }
   }
 
   const slotOfKey = (key: number): SlotName | undefined => slotNames.find((name) => state[name].key === key)
@@ -290,7 +294,8 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     if (!name) return
     const target = state[name]
     if (target.loaded || target.chapterIndex !== slot.chapterIndex) return
-    target.text = loaded?.text ?? []
+    target.original = loaded?.original ?? []
+    target.text = convert(target.original)
     target.canRead = loaded?.canRead ?? true
     target.loaded = true
     await measure(target.key)
@@ -323,6 +328,7 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     chapterIndex: slot.chapterIndex,
     chapterName: slot.chapterName,
     text: slot.text,
+    original: slot.original,
     pageNum,
     totalPage: slot.totalPage,
     canRead: slot.canRead,
@@ -492,6 +498,21 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     }
   }
 
+  /**
+   * The character form changed: the three chapters and the three pages show their paragraphs as
+   * `deps.convert` now gives them, each from its original. Nothing is measured again.
+   */
+  function reconvert(): void {
+    const done = new Map<string[], string[]>()
+    const shown = (original: string[]) => {
+      let text = done.get(original)
+      if (!text) done.set(original, (text = convert(original)))
+      return text
+    }
+    for (const name of slotNames) state[name].text = shown(state[name].original)
+    for (const name of ['prePage', 'curPage', 'nextPage'] as const) state[name].text = shown(state[name].original)
+  }
+
   function hideCover(): void {
     state.coverShown = false
   }
@@ -513,6 +534,7 @@ export function createChapterWindow(state: WindowState, deps: WindowDeps) {
     getDirectoryList,
     initPage,
     changeFontSize,
+    reconvert,
     hideCover,
     progress,
     /** the reader is being left: answers still on their way change nothing */

@@ -12,6 +12,8 @@ export type StoredUserInfo = UserRecord | Record<string, never> | '' | null
 
 export interface AppState {
   config: ShopConfig
+  /** the launch's configuration request has answered (or failed): screens drawn by it may settle */
+  configAnswered: boolean
   hasLogin: boolean
   userInfo: StoredUserInfo
   showLoginTip: boolean
@@ -34,6 +36,7 @@ export interface AppState {
 function initialState(): AppState {
   return {
     config: { shopLogo: '/static/images/logo/logo.png' },
+    configAnswered: false,
     hasLogin: false,
     userInfo: {},
     showLoginTip: false,
@@ -58,6 +61,7 @@ function initialState(): AppState {
  */
 const mutations = {
   config: (s: AppState, value: ShopConfig) => { s.config = value },
+  configAnswered: (s: AppState, value: boolean) => { s.configAnswered = value },
   hasLogin: (s: AppState, value: boolean) => { s.hasLogin = value },
   userInfo: (s: AppState, value: StoredUserInfo) => { s.userInfo = value },
   showLoginTip: (s: AppState, value: boolean) => { s.showLoginTip = value },

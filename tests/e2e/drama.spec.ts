@@ -140,6 +140,31 @@ test.describe('drama detail', () => {
     await page.waitForTimeout(300)
     expect(await log(page, 'getRecommended')).toHaveLength(0)
   })
+
+  test('before its answer the page shows the drama\'s shape: no "0集", nothing to play or follow; a failed load offers a retry', async ({ app: page }) => {
+    let release: () => void = () => undefined
+    let first = true
+    await page.route('**/Api/Playlet/GetById', async (route) => {
+      if (!first) return route.continue()
+      first = false
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.fulfill({ status: 502, body: 'gateway down' })
+    })
+    await openRoute(page, DETAIL, { id: '1' })
+    const detail = host(page, DETAIL)
+    await expect(detail.locator('.intro-card [aria-busy="true"]')).toBeVisible()
+    await expect(detail.locator('.episode-strip__cell--skeleton')).toHaveCount(6)
+    await expect(detail).not.toContainText(/0集|更新中|已完结/)
+    await expect(detail.getByRole('button', { name: '继续播放' })).toBeDisabled()
+    await expect(detail.getByRole('button', { name: '追剧' })).toBeDisabled()
+    release()
+    await expect(toast(page, '接口请求失败，请稍后再试')).toBeVisible()
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail.locator('.intro-card__name')).toHaveText('云深不知归处')
+    await expect(detail.getByRole('button', { name: '继续播放' })).toBeEnabled()
+    await expect(detail.locator('.episode-strip__more')).toContainText('集')
+    await expect(detail.locator('[aria-busy="true"]')).toHaveCount(0)
+  })
 })
 
 test.describe('drama list by category', () => {

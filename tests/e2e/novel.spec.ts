@@ -1,5 +1,6 @@
 import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import * as OpenCC from 'opencc-js'
 
 interface LogEntry { op: string | null; body: any }
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
@@ -822,5 +823,113 @@ test.describe('reader: menu, settings and reading state', () => {
     await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第290章')
     await expect(bar(page)).toHaveText(/^1\/\d+$/)
     await expect(menu(page)).toHaveCount(0)
+  })
+
+  /** "设置", then the panel slides up (0.3 s after the bars have gone) */
+  async function openSettings(page: Page): Promise<void> {
+    await menu(page).getByRole('button', { name: '设置' }).click()
+    await expect(menu(page).locator('.reader-menu__settings--in')).toHaveCount(1)
+    await page.waitForTimeout(400)
+  }
+  const copies = (page: Page) =>
+    page.evaluate(() => ['preChapter', 'curChapter', 'nextChapter'].map((id) => [...document.querySelectorAll(`#${id} p`)].map((p) => p.textContent)))
+  const layerText = (page: Page) => currentLayer(page).locator('.reader-text p').allTextContents()
+
+  test('"繁體" shows traditional characters in all three chapters and the page, and off the exact original; the form survives a reload', async ({ app: page }) => {
+    const toTraditional = OpenCC.Converter({ from: 'cn', to: 't' })
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(bar(page)).toHaveText(/^1\//)
+    const before = await copies(page)
+    const shownBefore = await layerText(page)
+    expect(before.map((c) => c.length > 1)).toEqual([true, true, true])
+    const converted = before.map((c) => c.map((t) => toTraditional(t!)))
+    // the chapters do hold characters that change
+    expect(converted).not.toEqual(before)
+    await openMenu(page)
+    await openSettings(page)
+    const form = menu(page).getByRole('button', { name: '繁體' })
+    await expect(form).toHaveAttribute('aria-pressed', 'false')
+    const barBefore = await bar(page).textContent()
+    await form.click()
+    await expect(form).toHaveAttribute('aria-pressed', 'true')
+    await expect(form).toHaveCSS('color', 'rgb(255, 153, 0)')
+    await expect.poll(() => copies(page)).toEqual(converted)
+    expect(await layerText(page)).toEqual(shownBefore.map((t) => toTraditional(t)))
+    expect(await bar(page).textContent()).toBe(barBefore)
+    expect(await page.evaluate(() => localStorage.getItem('simplified'))).toBe('2')
+    await form.click()
+    await expect(form).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(() => copies(page)).toEqual(before)
+    expect(await layerText(page)).toEqual(shownBefore)
+    await form.click()
+    await expect(form).toHaveAttribute('aria-pressed', 'true')
+    await page.reload()
+    await expect(bar(page)).toHaveText(/^1\//)
+    await expect.poll(() => copies(page)).toEqual(converted)
+    expect(await layerText(page)).toEqual(shownBefore.map((t) => toTraditional(t)))
+    await openMenu(page)
+    await openSettings(page)
+    await expect(menu(page).getByRole('button', { name: '繁體' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('the opening does not load the traditional form until it is switched on', async ({ app: page }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())))
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(bar(page)).toHaveText(/^1\//)
+    expect(scripts.filter((url) => url.includes('traditional'))).toEqual([])
+    await openMenu(page)
+    await openSettings(page)
+    await menu(page).getByRole('button', { name: '繁體' }).click()
+    await expect(menu(page).getByRole('button', { name: '繁體' })).toHaveAttribute('aria-pressed', 'true')
+    expect(scripts.filter((url) => url.includes('traditional'))).toHaveLength(1)
+  })
+
+  test('stored values of the wrong kind give the defaults: "22" as text is 22, turnType 7 is "覆盖"', async ({ app: page }) => {
+    await saveSetting(page, 'fontSize', '22')
+    await saveSetting(page, 'turnType', 7)
+    await saveSetting(page, 'simplified', '2')
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(currentLayer(page).locator('.reader-text')).toHaveCSS('font-size', '22px')
+    await openMenu(page)
+    await openSettings(page)
+    await expect(menu(page).getByRole('button', { name: '覆盖' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(menu(page).getByRole('button', { name: '繁體' })).toHaveAttribute('aria-pressed', 'false')
+  })
+
+  test('the battery: 40 % and charging fills 40 % with "⚡" and follows a change; without the browser\'s API no level shows', async ({ app: page }) => {
+    await page.addInitScript(() => {
+      const battery = Object.assign(new EventTarget(), { level: 0.4, charging: true })
+      ;(window as unknown as { __battery: typeof battery }).__battery = battery
+      Object.defineProperty(Navigator.prototype, 'getBattery', { configurable: true, value: async () => battery })
+    })
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    const indicator = currentLayer(page).locator('.battery')
+    await expect(indicator.locator('.battery__fill')).toHaveAttribute('style', /width: 40%/)
+    await expect(indicator).toContainText('⚡')
+    // the fill is 40 % of the body's inner width (22 px less border and margin: 18 px)
+    expect((await indicator.locator('.battery__fill').boundingBox())!.width).toBeCloseTo(7.2, 1)
+    await page.evaluate(() => {
+      const b = (window as unknown as { __battery: EventTarget & { level: number; charging: boolean } }).__battery
+      b.level = 0.39
+      b.charging = false
+      b.dispatchEvent(new Event('levelchange'))
+      b.dispatchEvent(new Event('chargingchange'))
+    })
+    await expect(indicator.locator('.battery__fill')).toHaveAttribute('style', /width: 39%/)
+    await expect(indicator).not.toContainText('⚡')
+
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as unknown as { getBattery?: unknown }).getBattery
+    })
+    await page.reload()
+    await expect(bar(page)).toHaveText(/^1\//)
+    await expect(currentLayer(page).locator('.battery')).toBeVisible()
+    await expect(currentLayer(page).locator('.battery__fill')).toHaveCount(0)
+    await expect(currentLayer(page).locator('.battery')).not.toContainText('⚡')
   })
 })

@@ -66,13 +66,27 @@ export interface SharePosterRequest {
   page: number
 }
 
-/** An agent's store front as the painted poster shows it. */
+/** A distributor's or agent's store front. */
 export interface StoreInfo {
+  /** the store's id, for its goods list */
+  id?: number
   storeName: string
   storeLogo: string
-  storeBanner: string
+  /** the banner addresses, separated by commas (a list is read as well) */
+  storeBanner: string | string[]
   storeDesc: string
   totalGoods: number
+}
+
+/** One goods card of a store front; prices in yuan. */
+export interface StoreGoods {
+  id: number
+  image: string
+  name: string
+  price: number | string
+  mktprice: number | string
+  isRecommend?: unknown
+  isHot?: unknown
 }
 
 /** One customer-service account. */
@@ -129,5 +143,66 @@ export interface ApplicationState {
   verifyStatus: number
   name: string
   mobile: string
+  createTime: string
+}
+
+/** Who invited the user; empty (or null) when nobody did. */
+export interface ReferrerInfo {
+  avatarImage?: string | null
+  nickName?: string | null
+}
+
+/** The counts of a distributor's team. */
+export interface TeamSummary {
+  levelOneTwo?: number | string | null
+  levelOneTwoVip?: number | string | null
+  levelOneTwoCopyrightVip?: number | string | null
+}
+
+/** The counts of an agent's team: in all and this month. */
+export interface AgentTeamSummary {
+  count?: number | string | null
+  first?: number | string | null
+  second?: number | string | null
+  monthCount?: number | string | null
+  monthFirst?: number | string | null
+  monthSecond?: number | string | null
+}
+
+/** One member of a team list; a distributor's rows carry `quantity`, an agent's `childNum`. */
+export interface TeamMember {
+  id: number
+  avatarImage?: string | null
+  nickName?: string | null
+  mobile?: string
+  createTime?: string
+  copyrightVip?: unknown
+  quantity?: number | string | null
+  childNum?: number | string | null
+}
+
+/** One commission or dividend entry. */
+export interface CommissionEntry {
+  id: number
+  typeName: string
+  balance: string | number
+  money: string | number
+  createTime: string
+  memo: string
+}
+
+/** One row of a ranking (the lower-case names are the server's). */
+export interface RankingEntry {
+  nickname: string
+  createtime: string
+  totalInCome: string | number
+}
+
+/** A shop order placed by a member of the user's team. */
+export interface PromotionOrder {
+  orderId: string
+  avatarImage: string
+  nickName: string
+  amount: string | number
   createTime: string
 }

@@ -71,3 +71,26 @@ describe('fake platform', () => {
     expect(await held.ui.confirm({ content: '?' })).toBe(true)
   })
 })
+
+describe('fake battery and screen', () => {
+  it('reports the scripted reading, then emitted ones, until a watch stops; null is unavailable', async () => {
+    const fake = createFakePlatform({ battery: { level: 40, charging: true } })
+    const readings: unknown[] = []
+    const result = await fake.battery.watch((r) => readings.push(r))
+    fake.emitBattery({ level: 39, charging: false })
+    expect(fake.batteryWatchers).toBe(1)
+    if (result.ok) result.value()
+    fake.emitBattery({ level: 38, charging: false })
+    expect(readings).toEqual([{ level: 40, charging: true }, { level: 39, charging: false }])
+    expect(fake.batteryWatchers).toBe(0)
+    fake.script.battery = null
+    expect(await fake.battery.watch(() => undefined)).toEqual({ ok: false, reason: 'unavailable' })
+  })
+
+  it('records the screen switches', async () => {
+    const fake = createFakePlatform()
+    await fake.screen.setFullScreen(true)
+    await fake.screen.setSwipeBack(false)
+    expect(fake.callsOf('screen').map((c) => [c.method, ...c.args])).toEqual([['setFullScreen', true], ['setSwipeBack', false]])
+  })
+})

@@ -1,7 +1,7 @@
 import { safeUrl } from '@/common/utils/safe-url'
 import type {
   LatestConversations,
-  AudioEventName, AudioState, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
+  AudioEventName, AudioState, BatteryReading, ChosenFile, ChosenLocation, CodedResult, Coordinates, DownloadProgress, DownloadTask,
   MapClient, OneTapAuthResult, Platform, PostedMessageEvent, Result, ReverseGeocodeResult, SystemInfo,
 } from '../types'
 
@@ -56,6 +56,11 @@ export interface FakeScript {
   oneTapLogin: Scripted<CodedResult<OneTapAuthResult>>
   oauthProviders: Scripted<Result<string[]>>
   oauthLogin: Scripted<CodedResult<{ code: string }>>
+  /** the first battery reading; `emitBattery` plays later ones. null: the device tells nothing ("unavailable") */
+  battery: BatteryReading | null
+  /** answers of the screen switches */
+  screenFullScreen: Scripted<Result>
+  screenSwipeBack: Scripted<Result>
   /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
   reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
   geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
@@ -82,6 +87,10 @@ export interface FakePlatform extends Platform {
   emitLocation(position: Coordinates): void
   /** the app goes to the background (false) or comes back (true) */
   emitLifecycle(inForeground: boolean): void
+  /** a new battery reading for every watch still running */
+  emitBattery(reading: BatteryReading): void
+  /** battery watches started and not yet stopped */
+  readonly batteryWatchers: number
 }
 
 const done: Result = { ok: true, value: undefined }
@@ -121,6 +130,9 @@ function defaultScript(): FakeScript {
     oauthProviders: { ok: true, value: [] },
     oauthLogin: unavailable,
     conversations: unavailable,
+    battery: null,
+    screenFullScreen: done,
+    screenSwipeBack: done,
     reverseGeocode: unavailable,
     geocode: unavailable,
   }
@@ -153,6 +165,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
   const audioHandlers = new Map<AudioEventName, Set<(detail?: { message?: string }) => void>>()
   const locationHandlers = new Set<(position: Coordinates) => void>()
   const lifecycleHandlers = new Set<(inForeground: boolean) => void>()
+  const batteryHandlers = new Set<(reading: BatteryReading) => void>()
   let inForeground = true
   const audioState: AudioState = { src: '', duration: 0, currentTime: 0, paused: true }
 
@@ -353,6 +366,19 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
       isOnline: () => script.online !== false,
       onChange: () => () => undefined,
     }),
+    battery: recorded('battery', {
+      async watch(handler: (reading: BatteryReading) => void): Promise<Result<() => void>> {
+        const first = script.battery
+        if (!first) return unavailable
+        batteryHandlers.add(handler)
+        handler({ ...first })
+        return { ok: true, value: () => void batteryHandlers.delete(handler) }
+      },
+    }),
+    screen: recorded('screen', {
+      setFullScreen: async (...args: unknown[]) => answer('screenFullScreen', args),
+      setSwipeBack: async (...args: unknown[]) => answer('screenSwipeBack', args),
+    }),
     lifecycle: {
       get inForeground() {
         return inForeground
@@ -388,12 +414,14 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     }
   }
 
+  // a getter: Object.assign below would copy a plain value once
+  Object.defineProperty(fake, 'batteryWatchers', { enumerable: true, get: () => batteryHandlers.size })
   Object.defineProperty(fake, 'script', {
     enumerable: true,
     get: () => script,
     set: (next: FakeScript) => (script = next),
   })
-  return Object.assign(fake as Platform & { script: FakeScript }, {
+  return Object.assign(fake as Platform & { script: FakeScript; readonly batteryWatchers: number }, {
     calls,
     storageData: data,
     callsOf: (service: keyof Platform, method?: string) => calls.filter((c) => c.service === service && (method === undefined || c.method === method)),
@@ -402,6 +430,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
     emitKeyboardHeight: (height: number) => keyboardHandlers.forEach((h) => h(height)),
     emitAudio: (event: AudioEventName, detail?: { message?: string }) => [...(audioHandlers.get(event) ?? [])].forEach((h) => h(detail)),
     emitLocation: (position: Coordinates) => locationHandlers.forEach((h) => h(position)),
+    emitBattery: (reading: BatteryReading) => [...batteryHandlers].forEach((h) => h({ ...reading })),
     emitLifecycle: (next: boolean) => {
       if (next === inForeground) return
       inForeground = next

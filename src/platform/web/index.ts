@@ -1,4 +1,4 @@
-import type { LocationService, MessagingService, PaymentService, Platform } from '../types'
+import type { BatteryService, LocationService, MessagingService, PaymentService, Platform, ScreenService } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
@@ -56,6 +56,8 @@ export function createWebPlatform(): Platform {
     network: createWebNetwork(),
     lifecycle: createWebLifecycle(),
     messaging: lazyService<MessagingService>(['latestConversations'], () => import('./messaging').then((m) => m.createWebMessaging(storage))),
+    battery: lazyService<BatteryService>(['watch'], () => import('./battery').then((m) => m.createWebBattery())),
+    screen: lazyService<ScreenService>(['setFullScreen', 'setSwipeBack'], () => import('./screen').then((m) => m.createWebScreen())),
     maps: createLazyMaps(),
   }
 }

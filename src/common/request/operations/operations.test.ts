@@ -84,7 +84,8 @@ const chosen: Record<string, string[]> = {
     'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'orderList', 'orderConfirm', 'orderEvaluate', 'orderLogistics', 'serviceLogDelete', 'SetLogistics',
     'storeList', 'usablePoint', 'userDefaultShip', 'shipList', 'shipDetail', 'saveShip', 'removeShip'],
   distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share',
-    'getAppSharePoster', 'getStoreInfo', 'inviteList', 'applyDistribution', 'distributionInfo', 'distributionApplyState', 'distributionAgreement'],
+    'getAppSharePoster', 'getStoreInfo', 'inviteList', 'applyDistribution', 'distributionInfo', 'distributionApplyState', 'distributionAgreement',
+    'myStoreInfo', 'storeGoods', 'saveStoreInfo', 'agentTeam', 'agentTeamMembers', 'agentBalanceDetail', 'distributionRanking', 'agentRanking', 'promotionOrders'],
 }
 
 const areaModules = [shellOperations, signInOperations, dramaOperations, walletOperations, musicOperations, novelOperations,
@@ -97,12 +98,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 157 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 166 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(198)
+    expect(new Set(names).size).toBe(207)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(198)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(207)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {

@@ -11,6 +11,7 @@ import { HISTORY_KEY, savedPosition } from '@/reader/reading-state'
 import { readSettings } from '@/reader/settings'
 
 const texts = novelFailureText.reader
+const formFailureText = '繁體字库加载失败，请稍后再试'
 
 function toast(title: string | undefined): void {
   if (title) platform.ui.toast({ title, icon: 'none' })
@@ -68,6 +69,25 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
   }
 
   const state = reactive(initialWindowState())
+
+  // the character form: the converter's code (a large dictionary) comes only once the form is wanted
+  const simplified = ref<1 | 2>(settings.simplified)
+  let traditionalized: ((text: string) => string) | undefined
+  let converter: Promise<boolean> | undefined
+  function loadConverter(): Promise<boolean> {
+    converter ??= import('@/reader/traditional').then(
+      (m) => {
+        traditionalized = m.traditionalized
+        return true
+      },
+      () => {
+        converter = undefined
+        return false
+      },
+    )
+    return converter
+  }
+  const convert = (paragraphs: string[]) => (simplified.value === 2 && traditionalized ? paragraphs.map(traditionalized) : paragraphs)
 
   async function fetchBook(): Promise<{ contents?: ContentsTree } | 'refused'> {
     const answer = await api.getBookById({ id: bookId.value })
@@ -139,7 +159,24 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     leave,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     resumeTurn: (dir) => hooks.resumeTurn?.(dir),
+    convert,
   })
+
+  let switching = false
+  /** "繁體": the chapters and pages held show the other form, each from its original; nothing is measured again. */
+  async function changeForm(): Promise<void> {
+    if (switching) return
+    const next = simplified.value === 1 ? 2 : 1
+    if (next === 2) {
+      switching = true
+      const loaded = await loadConverter()
+      switching = false
+      if (!loaded) return toast(formFailureText)
+    }
+    simplified.value = next
+    $db.set('simplified', next)
+    reader.reconvert()
+  }
 
   // browser tests and the benchmark time a slot's measurement without the fixed wait before it
   const probe = window as unknown as { __E2E__?: boolean; __reader?: unknown }
@@ -156,11 +193,17 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     bookId.value = query.id
     void loadBook()
     saved = savedPosition($db.get(HISTORY_KEY), bookId.value)
+    if (simplified.value === 2) void loadConverter()
     return true
   }
 
-  /** Once mounted: the start. */
-  function start(): Promise<void> {
+  /** Once mounted: the start; with the traditional form stored, its converter is there before the first chapter. */
+  async function start(): Promise<void> {
+    if (simplified.value === 2 && !(await loadConverter())) {
+      // shown as it is for now; the stored choice stays for the next opening
+      simplified.value = 1
+      toast(formFailureText)
+    }
     return reader.initPage(saved)
   }
 
@@ -172,6 +215,8 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     geometry,
     fontSize,
     settings,
+    simplified,
+    changeForm,
     windowWidth,
     windowHeight,
     pixelRatio,

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { chipCategories, fittingHotWords, useHomeData } from './useHomeData'
+import { chipCategories, fittingHotWords, sectionShape, useHomeData } from './useHomeData'
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
 
@@ -26,6 +26,16 @@ describe('home data helpers', () => {
     const w20 = '一二三四五六七八九十一二三四五六七八九十'
     expect(fittingHotWords(['甜宠', `${w20}一`, w20, 7, '逆袭'])).toEqual(['甜宠', w20, '逆袭'])
     expect(fittingHotWords(null)).toEqual([])
+  })
+
+  it.each([
+    ['its answer on the way', true, true, 0, 'skeleton'],
+    ['its switch not known yet', false, undefined, 3, 'skeleton'],
+    ['switched off, whatever else', true, false, 3, 'none'],
+    ['answered with items', false, true, 3, 'content'],
+    ['answered empty: it collapses', false, true, 0, 'none'],
+  ] as const)('a section with %s draws %s', (_label, waiting, switchedOn, items, shape) => {
+    expect(sectionShape({ waiting, switchedOn, items })).toBe(shape)
   })
 
   it.each<[number | string, (number | string)[]]>([
@@ -86,6 +96,40 @@ describe('useHomeData answers', () => {
     await flushPromises()
     expect(home.recommendList.value.map((d) => d.id)).toEqual([1])
     expect(fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)).toEqual(['接口请求失败，请稍后再试', '稍后再试'])
+  })
+
+  it.each([
+    ['answers', (op: string) => reply(op, 0, answer([]))],
+    ['is refused', (op: string) => reply(op, 0, { status: false, code: 1, msg: '稍后再试', data: null })],
+    ['fails', (op: string) => pending[op][0].reject(new Error('offline'))],
+  ])('a section waits until its request %s, and only its own', async (_label, settle) => {
+    const home = useHomeData()
+    home.initData()
+    const sections = [['advert', 'banner'], ['getHotCopyright', 'copyrights'], ['getPlayList', 'scripts'], ['getRecommendedByRank', 'ranking']] as const
+    for (const [op, section] of sections) {
+      expect(home.waiting[section]).toBe(true)
+      settle(op)
+      await flushPromises()
+      expect(home.waiting[section]).toBe(false)
+    }
+    expect(home.waiting.hotDramas).toBe(true)
+  })
+
+  it('the hot dramas wait for their own list after the categories, or end with categories that ask for none', async () => {
+    const home = useHomeData()
+    home.initData()
+    reply('getAllCategories', 0, answer([{ id: 11, name: '都市' }]))
+    await flushPromises()
+    expect(home.waiting.hotDramas).toBe(true)
+    reply('getBySearch', 0, answer({ list: [] }))
+    await flushPromises()
+    expect(home.waiting.hotDramas).toBe(false)
+
+    const other = useHomeData()
+    other.initData()
+    pending.getAllCategories[1].reject(new Error('offline'))
+    await flushPromises()
+    expect(other.waiting.hotDramas).toBe(false)
   })
 
   it('empties the ticker for a success without rows', async () => {

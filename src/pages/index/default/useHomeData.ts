@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { api } from '@/common/request/api'
 import { readUserToken } from '@/common/request/token'
 import type { ApiResponse } from '@/common/request/types'
@@ -31,6 +31,27 @@ export function chipCategories(categories: CategoryNode[], freeId: number | stri
   return categories.filter((c) => String(c.id) !== String(freeId))
 }
 
+/** The sections that hold their place with a skeleton until their first answer. */
+export interface HomeWaiting {
+  banner: boolean
+  copyrights: boolean
+  hotDramas: boolean
+  scripts: boolean
+  ranking: boolean
+}
+
+export type SectionShape = 'skeleton' | 'content' | 'none'
+
+/**
+ * What a section draws: its skeleton while its answer (or the switch that gates it) is on the
+ * way, its content once it has something, nothing once it answered empty or is switched off.
+ */
+export function sectionShape(section: { waiting: boolean; switchedOn: boolean | undefined; items: number }): SectionShape {
+  if (section.switchedOn === false) return 'none'
+  if (section.waiting || section.switchedOn === undefined) return 'skeleton'
+  return section.items > 0 ? 'content' : 'none'
+}
+
 /**
  * Sends one request of a section. Each section keeps only the answer of its newest request, so a
  * slow answer of an earlier load cannot overwrite a newer one. A refusal toasts its `msg`, a failure
@@ -39,19 +60,21 @@ export function chipCategories(categories: CategoryNode[], freeId: number | stri
 function sectionLoader() {
   const newest = new Map<string, number>()
   let counter = 0
-  return async function load<T>(section: string, send: () => Promise<ApiResponse<T>>, apply: (answer: ApiResponse<T>) => void) {
+  /** Resolves once the newest request of the section has answered or failed (a stale one never counts). */
+  return async function load<T>(section: string, send: () => Promise<ApiResponse<T>>, apply: (answer: ApiResponse<T>) => void): Promise<boolean> {
     const ticket = ++counter
     newest.set(section, ticket)
     try {
       const answer = await send()
-      if (newest.get(section) !== ticket) return
+      if (newest.get(section) !== ticket) return false
       if (answer.code === 0) apply(answer)
       else platform.ui.toast({ title: answer.msg, icon: 'none' })
     } catch (error) {
-      if (newest.get(section) !== ticket) return
+      if (newest.get(section) !== ticket) return false
       logger.error(SOURCE, `${section} failed`, error)
       platform.ui.toast({ title: FAILED, icon: 'none' })
     }
+    return true
   }
 }
 
@@ -80,33 +103,44 @@ export function useHomeData() {
   })
 
   const load = sectionLoader()
+  // a section's first answer ends its skeleton; later loads (pull-down) keep what it shows meanwhile
+  const waiting = reactive<HomeWaiting>({ banner: true, copyrights: true, hotDramas: true, scripts: true, ranking: true })
+  const answered = (section: keyof HomeWaiting) => (settled: boolean) => {
+    if (settled) waiting[section] = false
+  }
+  let searchAsked = false
 
   function getBySearch(): Promise<void> {
     const ids = categoryId.value
+    searchAsked = true
     return load('getBySearch', () => api.getBySearch({ ...recommendPlay, categoryId: [...ids] }), (answer) => {
       if (answer.data) recommendList.value = answer.data.list ?? []
-    })
+    }).then(answered('hotDramas'))
   }
 
-  watch(categoryId, () => void getBySearch())
+  // synchronous, so the hot dramas are asked for before the categories' answer counts as settled
+  watch(categoryId, () => void getBySearch(), { flush: 'sync' })
 
   function initData(): void {
     void load('advert', () => api.advert({ code: 'shouye' }), (a) => {
       if (Array.isArray(a.data)) advertList.value = a.data
-    })
+    }).then(answered('banner'))
     void load('getAllCategories', () => api.getAllCategories(), (a) => {
       if (!Array.isArray(a.data)) return
       normalTags.value = chipCategories(a.data, freePlayletCategoryId.value)
       const first = normalTags.value[0]
       // with no category beside the free one the hot dramas come from every category
       categoryId.value = first ? [first.id] : []
+    }).then((settled) => {
+      // without categories no hot dramas are asked for: the section has its answer
+      if (settled && !searchAsked) waiting.hotDramas = false
     })
     void load('getRecommendedByRank', () => api.getRecommendedByRank(), (a) => {
       if (Array.isArray(a.data)) rankList.value = a.data
-    })
+    }).then(answered('ranking'))
     void load('getHotCopyright', () => api.getHotCopyright({ type: globalConstVars.souceType.palylet }), (a) => {
       if (Array.isArray(a.data)) hotCopyrightList.value = a.data
-    })
+    }).then(answered('copyrights'))
     void load('getHotWordAndPlaylet', () => api.getHotWordAndPlaylet(), (a) => {
       if (a.data && Array.isArray(a.data.words)) text.value = fittingHotWords(a.data.words)
     })
@@ -115,7 +149,7 @@ export function useHomeData() {
     })
     void load('getPlayList', () => api.getPlayList({ ...Play }), (a) => {
       if (a.data) playList.value = a.data.list ?? []
-    })
+    }).then(answered('scripts'))
     if (readUserToken() && !store.signedInUser) {
       store.commit('userInfo', '')
       void getUserInfo()
@@ -133,6 +167,7 @@ export function useHomeData() {
     playList,
     rankList,
     freePlayletCategoryId,
+    waiting,
     initData,
   }
 }

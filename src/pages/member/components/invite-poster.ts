@@ -1,5 +1,10 @@
+import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
+import { api } from '@/common/request/api'
 import { getPoster } from '@/common/page-helpers'
+import { logger } from '@/common/utils/logger'
+import { shareLinkRequest } from '@/composables/useShareLink'
+import { globalConstVars } from '@/config/constants'
 import { useAppStore } from '@/store'
 
 export const posterPath = 'Api/GetAppSharePoster?page='
@@ -32,4 +37,29 @@ export function makeInvitePoster(code = ''): Promise<void> {
 export function shopShareAnswer(path: string) {
   const { config } = useAppStore()
   return { title: String(config.shareTitle ?? ''), imageUrl: String(config.shareImage ?? ''), path }
+}
+
+/**
+ * A store's poster: `share` makes the poster address of the store's landing link (`page` says
+ * which page kind the link stands for), then the painted poster page shows it with the store.
+ */
+export async function openStorePoster(store: number | string, page: number): Promise<void> {
+  const { shareClient, shareModel, shareType, apiBaseUrl } = globalConstVars
+  try {
+    const res = await api.share(shareLinkRequest({
+      client: shareClient.pc,
+      url: `${apiBaseUrl}wap/${globalConstVars.shareUrl}`,
+      type: shareModel.poster,
+      page,
+      params: { store },
+    }))
+    if (res.status === true && typeof res.data === 'string') {
+      // the address goes in as a query value: joined as it is, a "?" or "&" in it would split it
+      await navigateTo('/pages/share/shareNewPoster/shareNewPoster', { store, shareType: shareType.inv, posterUrl: res.data })
+    } else if (res.msg) {
+      platform.ui.toast({ title: res.msg, icon: 'none' })
+    }
+  } catch (error) {
+    logger.warn('pages/member/components/invite-poster.ts', 'store poster failed', error)
+  }
 }

@@ -6,6 +6,7 @@ import { globalConstVars } from '@/config/constants'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { logger } from '@/common/utils/logger'
 import { useAppStore } from '@/store'
+import { storeBanners } from '@/common/store-banners'
 import { renderPoster, type PosterContent } from '@/media/poster-painter'
 import { posterFileName } from '../sharePoster/poster-data'
 
@@ -30,7 +31,7 @@ export function posterContentOf(user: { avatarImage?: string; nickName?: string 
     avatarImage: user?.avatarImage ?? '',
     nickName: user?.nickName ?? '',
     describe: shareTitle,
-    image: store?.storeBanner || store?.storeLogo || '',
+    image: storeBanners(store?.storeBanner)[0] || store?.storeLogo || '',
     name: store?.storeName ?? '',
     storeDesc: store?.storeDesc ?? '',
     poster: posterUrl,

@@ -105,6 +105,18 @@ describe('loading the detail', () => {
     expect(toasts()).toContain(text)
     expect(d.playInfo.value).toEqual({})
     expect(api.callsTo(paths.getRecommended)).toHaveLength(0)
+    expect([d.loaded.value, d.failed.value]).toEqual([false, true])
+  })
+
+  it('after a failed first load the retry asks again and fills the page', async () => {
+    let calls = 0
+    server({ [paths.getById]: () => (++calls === 1 ? refusal('稍后再试') : detailAnswer()) })
+    const d = await loaded({ id: '7' })
+    expect(d.failed.value).toBe(true)
+    d.retry()
+    expect(d.failed.value).toBe(false)
+    await vi.waitFor(() => expect(d.loaded.value).toBe(true))
+    expect([d.playInfo.value, d.failed.value]).toEqual([playlet, false])
   })
 
   it('an answer without the drama leaves the page empty but still recommends', async () => {

@@ -28,6 +28,8 @@ export function useDramaDetail() {
   const id = ref('')
   const isFromSearch = ref(false)
   const loaded = ref(false)
+  // the first load failed: the page offers to ask again instead of the drama
+  const failed = ref(false)
   const playInfo = shallowRef<Partial<Playlet>>({})
   const tags = ref<PlayletLabel[]>([])
   const posterList = ref<string[]>([])
@@ -65,9 +67,14 @@ export function useDramaDetail() {
     try {
       answer = await api.getById({ id: id.value, isFromSearch: isFromSearch.value })
     } catch {
+      failed.value = !loaded.value
       return toast(failureText)
     }
-    if (!succeeded(answer)) return toast(answer.msg)
+    if (!succeeded(answer)) {
+      failed.value = !loaded.value
+      return toast(answer.msg)
+    }
+    failed.value = false
     const data = answer.data as Partial<PlayletDetail> | null
     if (data) {
       collected.value = data.collected === true
@@ -98,6 +105,11 @@ export function useDramaDetail() {
     isFromSearch.value = query.isFromSearch === '2'
     void loadInvite()
     void getUserInfo({ skipWhenLoaded: true })
+    void loadDetail()
+  }
+
+  function retry(): void {
+    failed.value = false
     void loadDetail()
   }
 
@@ -151,6 +163,8 @@ export function useDramaDetail() {
     id,
     isFromSearch,
     loaded,
+    failed,
+    retry,
     playInfo,
     tags,
     posterList,
