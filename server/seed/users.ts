@@ -3,6 +3,7 @@ import { seedEquityUsers } from './equity.ts'
 import { seedMemberTabUsers } from './member-tab.ts'
 import { seedPurchaseUsers } from './purchase.ts'
 import { seedCreatorUsers } from './creator.ts'
+import { seedMerchantUsers } from './merchant.ts'
 
 /**
  * The seeded accounts. 1 is an ordinary member with some money, 2 a VIP and approved creator,
@@ -81,5 +82,6 @@ export function seedUsers(filesBase: string): SeedUser[] {
     ...seedPurchaseUsers(filesBase),
     ...seedEquityUsers(filesBase),
     ...seedCreatorUsers(filesBase),
+    ...seedMerchantUsers(filesBase),
   ]
 }

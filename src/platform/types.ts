@@ -53,6 +53,8 @@ export interface RuntimeService {
   readonly versionName: string
   /** opens an address with the system (a new browser tab on the web); refuses unsafe addresses */
   openUrl(url: string): boolean
+  /** the host's own customer-service conversation, where the host has one ("unavailable" elsewhere) */
+  openContact(): Promise<Result>
 }
 
 /** The device calls that are preceded by an explanation of the permission they need. */
@@ -345,6 +347,11 @@ export interface MapClient {
   readonly tileUrl: string
 }
 
+/** The phone's code scanner: the text of the QR code it read. */
+export interface ScannerService {
+  scanCode(): Promise<Result<string>>
+}
+
 export interface MapService {
   createClient(options: { key: string }): MapClient
 }
@@ -473,4 +480,5 @@ export interface Platform {
   battery: BatteryService
   screen: ScreenService
   maps: MapService
+  scanner: ScannerService
 }

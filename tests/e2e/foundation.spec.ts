@@ -26,6 +26,8 @@ const requiredQuery: Record<string, string> = {
   'pages/share/jump/jump': 'playletId=1',
   // the category book list goes back without its category
   'pages/section/novelSection/classify/list/index': 'id=1',
+  // the service card detail leaves without its service order
+  'pages/member/serviceOrder/details/details': 'serviceOrderId=50261205000001',
 }
 const withRequired = (path: string, query = '') => [query, requiredQuery[path] ?? ''].filter(Boolean).join('&')
 // the jump page never stays: it is checked by the page it hands over to

@@ -281,3 +281,149 @@ export interface PinTuanTeam {
   /** seconds until the group closes */
   lastTime: number
 }
+
+/** An after-sales request for one goods line, as the list and the detail answer it. */
+export interface AfterSalesRequest {
+  id: number | string
+  orderId: string
+  /** review: 1 待审核, 2 approved, 3 rejected, 4 cancelled */
+  status: number
+  /** goods return: 0 none, 1 awaited, 2 on its way, 5 received */
+  reshipStatus?: number
+  /** refund: 0 none, 1 not yet, 2 refunded, 3 failed, 4 refused */
+  refundStatus?: number
+  /** the reason of a rejection */
+  mark?: string
+  name: string
+  imageUrl: string
+  addon?: string
+  nums: number
+  refundAmount: number | string
+  /** evidence addresses joined with "," */
+  images?: string
+  reason?: string
+  isReceived?: boolean
+  reshipInfo?: { reshipName: string; reshipMobile: string; reshipArea: string; reshipAddress: string }
+  /** the return shipment: 1 tracking data awaited, 2 sent */
+  reshipItem?: { status: number; logiCode: string; logiNo: string }
+  logiCode?: string
+  logiNo?: string
+  createTime?: string
+}
+
+/** One line of a new after-sales request. */
+export interface AfterSalesItemRequest {
+  orderItemsId: number
+  /** the quantity as typed */
+  nums: string
+  isReceived: boolean
+  /** picture addresses joined with "," */
+  images: string
+  /** the preset number, or the text as typed */
+  refundAmount: number | string
+  reason: string
+}
+
+export interface AfterSalesListAnswer {
+  list: AfterSalesRequest[]
+  /** the page answered, a number or a text of digits */
+  page: number | string
+  totalPage: number
+}
+
+// ---- the merchant's side -------------------------------------------------------------------
+
+/** One goods line of an order as the merchant pages list it; any field may be missing. */
+export interface MerchantOrderItem {
+  id: number
+  imageUrl?: string
+  name?: string
+  nums?: number
+  addon?: string
+  amount?: number | string
+}
+
+/** An order as the merchant pages list it; `status` 1 normal, 2 completed, 3 cancelled; `receiptType` as the order's. */
+export interface MerchantOrder {
+  orderId: string
+  shipStatusText: string
+  receiptType: number
+  items: MerchantOrderItem[]
+  createTime: string
+  shipName: string
+  shipMobile: string
+  status: number
+  payStatusText: string
+  paymentCodeText: string
+  payedAmount: number | string
+  storeId: number
+}
+
+/** The preview of one order: the card's fields with the address, the amounts and the steps it went through. */
+export interface MerchantOrderDetail extends MerchantOrder {
+  storeName: string
+  shipAddress: string
+  goodsAmount: number
+  costFreight: number
+  orderAmount: number
+  paymentTime: string
+  steps: { title: string; time: string }[]
+}
+
+/** A store the signed-in merchant may look at. */
+export interface MerchantStore {
+  id: number
+  storeName: string
+  address: string
+  logoImage: string
+  latitude: number
+  longitude: number
+}
+
+export interface MerchantOrdersRequest {
+  storeId?: number
+  status?: number
+  receiptType?: number
+  /** "yyyy-mm-dd", both ends included */
+  startDate?: string
+  endDate?: string
+  page: number
+  limit: number
+}
+
+export interface MerchantOrdersAnswer {
+  list: MerchantOrder[]
+  totalPages: number
+  orderTotalCount: number
+  orderTotalMoney: number
+}
+
+export interface MerchantSearchRequest {
+  keyword: string
+  page: number
+  limit: number
+  storeId?: string
+}
+
+/** One goods line of a pick-up order. */
+export interface LadingItem {
+  imageUrl: string
+  name: string
+  addon: string
+  sn: string
+  bn: string
+  price: number | string
+  nums: number
+  orderId: string
+}
+
+/** A pick-up order: `id` is its pick-up code; `status` 0 waiting, 1 picked up, others void. */
+export interface LadingOrder {
+  id: number
+  orderId: string
+  status: number
+  statusName: string
+  createTime: string
+  pickUpTime: string
+  orderItems: LadingItem[]
+}

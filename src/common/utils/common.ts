@@ -16,10 +16,13 @@ export const $common = {
     platform.ui.toast({ title: msg, icon: 'error' })
   },
 
-  /** Shows the message and goes back one page once the toast has closed, so it can be read. */
-  async errorToBack(msg: string): Promise<void> {
+  /**
+   * Shows the message and goes back one page once the toast has closed, so it can be read. A page
+   * passes its own way out (`useLeavePage`) so a page opened meanwhile is not the one taken away.
+   */
+  async errorToBack(msg: string, leave: () => unknown = navigateBack): Promise<void> {
     await platform.ui.toastAndWait({ title: msg, icon: 'error' })
-    await navigateBack()
+    await leave()
   },
 
   /** `amount` with `places` decimals and `separator` between thousands: formatMoney(1234.5, 2, ",") is "1,234.50". */

@@ -29,6 +29,8 @@ export interface FakeScript {
   runtime: { versionCode: number; versionName: string }
   /** answer of `runtime.openUrl`; unset: true for a safe address, as the web answers */
   openUrl?: Scripted<boolean>
+  /** answer of `runtime.openContact` */
+  openContact: Scripted<Result>
   shareProviders: Scripted<Result<string[]>>
   shareText: Scripted<Result>
   /** whether the phone has a system share sheet; unset: it has */
@@ -64,6 +66,8 @@ export interface FakeScript {
   /** answers of a map client's `reverseGeocoder` and `geocoder` (a function may return a promise, to answer late) */
   reverseGeocode: Scripted<Result<ReverseGeocodeResult> | Promise<Result<ReverseGeocodeResult>>>
   geocode: Scripted<Result<Coordinates & { title: string }> | Promise<Result<Coordinates & { title: string }>>>
+  /** answer of `scanner.scanCode`; cancelled unless set */
+  scanCode: Scripted<Result<string>>
 }
 
 export interface FakeCall {
@@ -109,6 +113,7 @@ function defaultScript(): FakeScript {
     removeSaved: done,
     system: {},
     runtime: { versionCode: 102, versionName: '1.0.2' },
+    openContact: unavailable,
     shareProviders: { ok: true, value: [] },
     shareText: done,
     shareTo: done,
@@ -135,6 +140,7 @@ function defaultScript(): FakeScript {
     screenSwipeBack: done,
     reverseGeocode: unavailable,
     geocode: unavailable,
+    scanCode: cancelled,
   }
 }
 
@@ -230,6 +236,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         return script.runtime.versionName
       },
       openUrl: (url: string) => (script.openUrl === undefined ? safeUrl(url) !== null : answer('openUrl', [url]) as boolean),
+      openContact: async () => answer('openContact', []),
     }),
     permissions: recorded('permissions', { explain: async () => undefined }),
     messages: recorded('messages', {
@@ -362,6 +369,7 @@ export function createFakePlatform(overrides: Partial<FakeScript> = {}): FakePla
         },
       }),
     }),
+    scanner: recorded('scanner', { scanCode: async (...args: unknown[]) => answer('scanCode', args) }),
     network: recorded('network', {
       isOnline: () => script.online !== false,
       onChange: () => () => undefined,

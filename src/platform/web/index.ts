@@ -1,4 +1,4 @@
-import type { BatteryService, LocationService, MessagingService, PaymentService, Platform, ScreenService } from '../types'
+import type { BatteryService, LocationService, MessagingService, PaymentService, Platform, ScannerService, ScreenService } from '../types'
 import { createWebClipboard } from './clipboard'
 import { createWebKeyboard, createWebLifecycle, createWebNetwork, createWebPhone, createWebVibrate, createWebWakeLock } from './device'
 import { createWebDownload } from './download'
@@ -59,5 +59,6 @@ export function createWebPlatform(): Platform {
     battery: lazyService<BatteryService>(['watch'], () => import('./battery').then((m) => m.createWebBattery())),
     screen: lazyService<ScreenService>(['setFullScreen', 'setSwipeBack'], () => import('./screen').then((m) => m.createWebScreen())),
     maps: createLazyMaps(),
+    scanner: lazyService<ScannerService>(['scanCode'], () => import('./scanner').then((m) => m.createWebScanner(permissions))),
   }
 }

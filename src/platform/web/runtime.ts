@@ -17,5 +17,7 @@ export function createWebRuntime(): RuntimeService {
       window.open(safe, '_blank', 'noopener,noreferrer')
       return true
     },
+    // a browser hosts no customer-service conversation
+    openContact: async () => ({ ok: false, reason: 'unavailable' }),
   }
 }

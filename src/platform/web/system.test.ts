@@ -31,6 +31,10 @@ describe('web runtime', () => {
     expect(createWebRuntime()).toMatchObject({ versionCode: 102, versionName: '1.0.2' })
   })
 
+  it('has no customer-service conversation of its own to open', async () => {
+    expect(await createWebRuntime().openContact()).toEqual({ ok: false, reason: 'unavailable' })
+  })
+
   it.each([
     ['https://example.com/app.apk', 'https://example.com/app.apk'],
     ['javascript:alert(1)', null],

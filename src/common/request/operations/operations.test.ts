@@ -81,8 +81,9 @@ const chosen: Record<string, string[]> = {
     'getFocusUserList', 'getMusicCollectionList', 'getMyApply', 'getMyApplyRecord', 'getPosterPath', 'getVxCustom', 'messageDetail', 'myeBookCollectList',
     'myPlayletCollectList', 'noticeInfo', 'noticeList', 'setSubscription', 'syncWeChatInfo'],
   shop: ['cartList', 'createOrder', 'defaultStore', 'getAreaId', 'getCartCoupon', 'getOrderDistributionModel', 'getOrderPageByMerchantSearch',
-    'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'orderList', 'orderConfirm', 'orderEvaluate', 'orderLogistics', 'serviceLogDelete', 'SetLogistics',
-    'storeList', 'usablePoint', 'userDefaultShip', 'shipList', 'shipDetail', 'saveShip', 'removeShip'],
+    'getOrderPinTuanTeamInfo', 'getSubscriptionTmplIds', 'getTaxInfo', 'getverificationPageList', 'orderDetail', 'orderList', 'orderConfirm', 'orderEvaluate', 'orderLogistics', 'serviceLogDelete', 'serviceCardList', 'serviceCardDetail', 'serviceVoucherList', 'voucherFind', 'voucherWrite', 'SetLogistics',
+    'storeList', 'usablePoint', 'userDefaultShip', 'shipList', 'shipDetail', 'saveShip', 'removeShip',
+    'merchantStores', 'merchantOrders', 'merchantOrderDetail', 'ladingFind', 'ladingWrite', 'ladingList', 'ladingDel'],
   distribution: ['applyAgent', 'balanceDetail', 'distributionArea', 'getAgentInfo', 'getMyInvite', 'myInvite', 'myTeam', 'myTeamMembers', 'setMyInvite', 'share',
     'getAppSharePoster', 'getStoreInfo', 'inviteList', 'applyDistribution', 'distributionInfo', 'distributionApplyState', 'distributionAgreement',
     'myStoreInfo', 'storeGoods', 'saveStoreInfo', 'agentTeam', 'agentTeamMembers', 'agentBalanceDetail', 'distributionRanking', 'agentRanking', 'promotionOrders'],
@@ -98,12 +99,12 @@ describe('operation table', () => {
     expect(table[name]).toMatchObject({ path, needToken, methodName: label })
   })
 
-  it('holds the 41 defined and the 166 chosen operations and nothing else', () => {
+  it('holds the 41 defined and the 178 chosen operations and nothing else', () => {
     const names = [...defined.map(([name]) => name), ...Object.values(chosen).flat()]
-    expect(new Set(names).size).toBe(207)
+    expect(new Set(names).size).toBe(219)
     expect(Object.keys(operations).sort()).toEqual([...names].sort())
     // no area module silently overrides another's operation when they are merged
-    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(207)
+    expect(areaModules.reduce((n, m) => n + Object.keys(m).length, 0)).toBe(219)
   })
 
   it('gives every operation its own path, even to a server that ignores case', () => {

@@ -6,6 +6,7 @@ import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
 import { getFullPath, regionList } from '@/components/velmora-select/region-tree'
 import type { MapControl, MapRegionChange, MapViewHandle } from '@/components/map-view/map-view'
+import { connectMapService } from '@/components/map-view/map-client'
 import { platform, type Coordinates, type MapClient } from '@/platform'
 import { useAppStore } from '@/store'
 import pinPicture from '@/static/images/map/pin.svg'
@@ -52,24 +53,8 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
   let geocodings = 0
   let searches = 0
 
-  async function mapKey(): Promise<string> {
-    const configured = store.shopConfig?.qqMapKey
-    if (typeof configured === 'string' && configured) return configured
-    try {
-      const res = await api.shopConfigV2()
-      if (res.data && typeof res.data === 'object') {
-        store.commit('config', res.data)
-        if (typeof res.data.qqMapKey === 'string') return res.data.qqMapKey
-      }
-    } catch (error) {
-      logger.warn(source, 'shopConfigV2 failed', error)
-    }
-    return ''
-  }
-
   function connect(): Promise<MapClient> {
-    client ??= mapKey().then((key) => {
-      const made = platform.maps.createClient({ key })
+    client ??= connectMapService().then((made) => {
       tiles.value = made.tileUrl
       return made
     })
