@@ -88,15 +88,17 @@ test.describe('book detail', () => {
     const detail = await openDetail(page, 1)
     const star = detail.getByRole('button', { name: '收藏' })
     await expect(star).toHaveAttribute('aria-pressed', 'false')
+    // user 1's seeded favourites stay as they are
+    const seeded = (await novelState(page, 1)).collections.map((c) => c.bookId)
     await control(page, 'fault', { op: 'doBookCollect', kind: 'delay', ms: 400 })
     await star.dblclick()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     expect(await log(page, 'doBookCollect')).toHaveLength(1)
-    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual([1])
+    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual([...seeded, 1])
     await star.click()
     await expect(star).toHaveAttribute('aria-pressed', 'false')
     expect((await log(page, 'cancelBookCollect'))[0].body).toEqual({ id: '1' })
-    expect((await novelState(page, 1)).collections).toEqual([])
+    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual(seeded)
   })
 
   test('a refused collect shows its msg and the star stays', async ({ app: page }) => {
