@@ -40,7 +40,8 @@ test.describe('home tab', () => {
     await openHome(app)
     const page = home(app)
     await expect(page.locator('.home-kind-tabs button')).toHaveText(['短剧', '音乐', '小说'])
-    await expect(page.locator('.home-search .van-swipe-item')).toHaveCount(5)
+    // the five words, and the first once more so the roll goes round
+    await expect(page.locator('.home-search .home-rolling-lines__line')).toHaveCount(6)
     await expect(page.locator('.home-search')).toContainText('重生之后我竟然成为了全城最有钱的小奶娃呀')
     await expect(page.locator('.home-search')).not.toContainText('全城最有钱的小奶娃竟然是我失散多年的亲妹妹')
     await expect(page.locator('.home-banner img')).toHaveCount(9)
