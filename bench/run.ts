@@ -304,7 +304,8 @@ async function openLongChapter(page: Page, fontSize: number): Promise<void> {
 /**
  * Pagination at 4× CPU: main-thread time from handing the long chapter to its measuring copy to
  * its page count (the fixed 100 ms wait before the reading left out), beside a CSS-columns layout
- * of the same paragraphs in a box of the page's size, timed to its column count, in the same run.
+ * of the same text (the same text node and style as the copy's) in a box of the page's size, timed
+ * to its column count, in the same run.
  */
 async function pagination(browser: Browser, runs: number): Promise<Figure> {
   const context = await newContext(browser)
@@ -340,11 +341,8 @@ async function pagination(browser: Browser, runs: number): Promise<Figure> {
       box.className = 'reader-text'
       box.style.cssText = `position:absolute;left:0;top:0;overflow:hidden;width:${width}px;height:${r.geometry.pageHeight}px;`
         + `font-size:${style.fontSize};line-height:${style.lineHeight};column-width:${width}px;column-gap:0;column-fill:auto`
-      for (const paragraph of paragraphs) {
-        const p = document.createElement('p')
-        p.textContent = paragraph
-        box.appendChild(p)
-      }
+      // the same text as the copy holds: a line per paragraph
+      box.textContent = paragraphs.join('\n')
       area.appendChild(box)
       columnCount = Math.round(box.scrollWidth / width)
       columns.push(performance.now() - start)

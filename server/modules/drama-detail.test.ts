@@ -84,7 +84,7 @@ describe('following', () => {
     expect(await call(app, path.cancelCollect, { id: 7 }, one)).toMatchObject({ status: true, code: 0 })
     expect([await collected(one), await inRecommended(one)]).toEqual([false, false])
     const follows = await control(app, 'drama-detail/follows', { userId: 1 })
-    expect(follows.json()).toEqual({ playletIds: [] })
+    expect(follows.json().playletIds).not.toContain(7)
   })
 
   it.each(['collect', 'cancelCollect'] as const)('%s needs a signed-in user', async (op) => {

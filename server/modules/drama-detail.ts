@@ -6,15 +6,29 @@ import { seedDramas, type SeedDrama } from '../seed/dramas.ts'
 import { pageOf, paging } from './drama-home.ts'
 import { playerRecords } from './player.ts'
 import { copyrightRecords } from './copyright.ts'
+import { musicRecords } from './music.ts'
+import { seedFollows } from '../seed/favourites.ts'
 
-interface Follow {
-  userId: number
-  playletId: number
+/**
+ * The follows ("追剧"), for the other modules of the same server: the favourites page lists them.
+ *
+ *   const follows = followRecords(ctx)     // in register(); safe whatever the load order
+ *   follows.followsOf(user.id)             // drama ids, the newest follow first
+ */
+export interface FollowRecords {
+  followsOf(userId: number): number[]
 }
 
-/** Whose follows the world starts with. */
-function seedFollows(): Follow[] {
-  return [{ userId: 2, playletId: 1 }]
+const registry = new WeakMap<object, FollowRecords>()
+
+export function followRecords(ctx: ServerContext): FollowRecords {
+  return {
+    followsOf: (userId) => {
+      const live = registry.get(ctx.auth)
+      if (!live) throw new Error('the drama-detail module is not loaded')
+      return live.followsOf(userId)
+    },
+  }
 }
 
 /** Every user's own invitation code: stable, and different for each user. */
@@ -53,6 +67,10 @@ export default function register(ctx: ServerContext): void {
   const copyrights = copyrightRecords(ctx)
   const follows = ctx.state('follows', seedFollows)
   const player = playerRecords(ctx)
+  const music = musicRecords(ctx)
+  registry.set(ctx.auth, {
+    followsOf: (userId) => follows().filter((f) => f.userId === userId).map((f) => f.playletId).reverse(),
+  })
 
   const find = (id: number): SeedDrama | undefined => dramas().find((d) => d.playlet.id === id)
   const isFollowing = (userId: number, playletId: number) => follows().some((f) => f.userId === userId && f.playletId === playletId)
@@ -92,6 +110,8 @@ export default function register(ctx: ServerContext): void {
   ctx.handle('cancelCollect', (req) => {
     const user = ctx.requireUser(req)
     const id = dramaId(req.body.id)
+    // the favourites page sends a music row's id here too; those ids lie beyond every drama id
+    if (music.removeFavouriteRow(user.id, id)) return ok(null, '已取消收藏')
     const rows = follows()
     const at = rows.findIndex((f) => f.userId === user.id && f.playletId === id)
     if (at >= 0) rows.splice(at, 1)

@@ -58,7 +58,8 @@ export default function register(ctx: ServerContext): void {
         updateStatus: drama.updateStatus ?? 1,
         numberOfEpisode: drama.numberOfEpisode ?? 0,
         episodeNumber: watch.episodeNumber,
-        percent: percentOf(watch.episodeNumber, drama.numberOfEpisode),
+        // without a known episode count there is no progress to report
+        ...(drama.numberOfEpisode === null || drama.numberOfEpisode === undefined ? {} : { percent: percentOf(watch.episodeNumber, drama.numberOfEpisode) }),
       })
     }
     return rows

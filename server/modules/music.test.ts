@@ -93,15 +93,16 @@ describe('lists', () => {
 
 describe('plays and collections', () => {
   it('records a play and follows the collection of the signed-in user', async () => {
-    const user = await as(1)
+    // user 3 starts with no plays and no favourites
+    const user = await as(3)
     await user.call('addMusicHistory', { id: 3 })
     expect((await user.call('getIsCollect', { id: 3 })).data.isCollect).toBe(0)
     await user.call('addMusicCollection', { id: 3 })
     await user.call('addMusicCollection', { id: 3 })
     expect((await user.call('getIsCollect', { id: 3 })).data.isCollect).toBe(1)
     const records = await user.records()
-    expect(records.plays).toMatchObject([{ userId: 1, musicId: 3 }])
-    expect(records.collections).toEqual([{ userId: 1, musicId: 3 }])
+    expect(records.plays).toMatchObject([{ userId: 3, musicId: 3 }])
+    expect(records.collections).toEqual([{ rowId: expect.any(Number), userId: 3, musicId: 3 }])
     await user.call('cancelMusicCollection', { id: 3 })
     expect((await user.call('getIsCollect', { id: 3 })).data.isCollect).toBe(0)
   })

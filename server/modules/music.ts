@@ -8,6 +8,7 @@ import { paging, pageOf } from './drama-home.ts'
 import { playerRecords } from './player.ts'
 import { idOf, SHORT_OF_POINTS_CODE } from './purchase.ts'
 import { serveArt } from './drama-art.ts'
+import { MUSIC_FAVOURITE_FIRST_ID, seedMusicCollections, seededPlayCounts, type SeedMusicCollection } from '../seed/favourites.ts'
 
 export interface MusicPlay {
   userId: number
@@ -22,6 +23,38 @@ export interface MusicOrder {
   at: number
 }
 
+/**
+ * Plays and collections, for the other modules of the same server: the favourites and history
+ * pages list them, and `cancelCollect` of the drama module removes a music favourite row by its id.
+ *
+ *   const music = musicRecords(ctx)        // in register(); safe whatever the load order
+ */
+export interface MusicRecords {
+  /** the user's favourite rows, the newest first */
+  favouritesOf(userId: number): SeedMusicCollection[]
+  /** takes out the user's own favourite row with this id; false when there is none */
+  removeFavouriteRow(userId: number, rowId: number): boolean
+  /** every play of the user, in the order played */
+  playsOf(userId: number): MusicPlay[]
+  /** the track as this user sees it, with how often it was played; undefined when it is not in the catalogue */
+  trackFor(user: UserRecord | null, musicId: number): (MusicItem & { playNums: number }) | undefined
+}
+
+const registry = new WeakMap<object, MusicRecords>()
+
+export function musicRecords(ctx: ServerContext): MusicRecords {
+  const live = () => {
+    const records = registry.get(ctx.auth)
+    if (!records) throw new Error('the music module is not loaded')
+    return records
+  }
+  return {
+    favouritesOf: (userId) => live().favouritesOf(userId),
+    removeFavouriteRow: (userId, rowId) => live().removeFavouriteRow(userId, rowId),
+    playsOf: (userId) => live().playsOf(userId),
+    trackFor: (user, musicId) => live().trackFor(user, musicId),
+  }
+}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -34,7 +67,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 export default function register(ctx: ServerContext): void {
   const world = ctx.state('music', () => seedMusic(ctx.filesBase))
   const plays = ctx.state('musicPlays', () => [] as MusicPlay[])
-  const collections = ctx.state('musicCollections', () => [] as { userId: number; musicId: number }[])
+  const collections = ctx.state('musicCollections', seedMusicCollections)
+  const nextRowId = ctx.state('musicCollectionRowId', () => ({ value: MUSIC_FAVOURITE_FIRST_ID + seedMusicCollections().length }))
   const orders = ctx.state('musicOrders', () => [] as MusicOrder[])
   const player = playerRecords(ctx)
   const pointName = () => seedShopConfig(ctx.filesBase).pointShowName || '豆豆'
@@ -55,6 +89,24 @@ export default function register(ctx: ServerContext): void {
     if (vipType === 'vipPlus') return 0
     return vipType === 'vip' && Number(track.vipPrice) > 0 ? Number(track.vipPrice) : price
   }
+
+  registry.set(ctx.auth, {
+    favouritesOf: (userId) => structuredClone(collections().filter((c) => c.userId === userId).reverse()),
+    removeFavouriteRow(userId, rowId) {
+      const list = collections()
+      const at = list.findIndex((c) => c.userId === userId && c.rowId === rowId)
+      if (at < 0) return false
+      list.splice(at, 1)
+      return true
+    },
+    playsOf: (userId) => structuredClone(plays().filter((p) => p.userId === userId)),
+    trackFor(user, musicId) {
+      const track = trackOf(musicId)
+      if (!track) return undefined
+      const playNums = (seededPlayCounts[musicId] ?? 0) + plays().filter((p) => p.musicId === musicId).length
+      return { ...itemFor(user, track), playNums }
+    },
+  })
 
   const typeRecord = (t: MusicType): MusicType => structuredClone(t)
 
@@ -109,7 +161,9 @@ export default function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const track = trackOf(idOf(req.body.id))
     if (!track) return fail('歌曲不存在或已下架', 404)
-    if (!collections().some((c) => c.userId === user.id && c.musicId === track.id)) collections().push({ userId: user.id, musicId: track.id })
+    if (!collections().some((c) => c.userId === user.id && c.musicId === track.id)) {
+      collections().push({ rowId: nextRowId().value++, userId: user.id, musicId: track.id })
+    }
     return ok(null, '收藏成功')
   })
 

@@ -77,13 +77,14 @@ describe('books and chapters', () => {
 
 describe('collections', () => {
   it('a second collect answers "你已经关注过该书"; cancel by the book id or the row id', async () => {
-    const s = await session(1)
+    // user 3 starts without favourites; the seeded rows of user 1 hold 90001–90010
+    const s = await session(3)
     expect((await s.call('doBookCollect', { id: 1 })).code).toBe(0)
     expect(await s.call('doBookCollect', { id: 1 })).toMatchObject({ status: false, msg: '你已经关注过该书' })
     expect((await s.call('getBookById', { id: 1 })).data.collected).toBe(true)
     expect((await s.call('cancelBookCollect', { id: 1 })).code).toBe(0)
     await s.call('doBookCollect', { id: 2 })
-    expect((await s.call('cancelBookCollect', { id: 90002 })).code).toBe(0)
+    expect((await s.call('cancelBookCollect', { id: 90012 })).code).toBe(0)
     expect((await s.state()).collections).toEqual([])
   })
 

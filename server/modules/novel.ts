@@ -7,10 +7,11 @@ import { serveArt } from './drama-art.ts'
 import { seedShopConfig } from '../seed/shop.ts'
 import { playerRecords } from './player.ts'
 import { SHORT_OF_POINTS_CODE } from './purchase.ts'
+import { FIRST_BOOK_ROW_ID, seedBookCollections } from '../seed/favourites.ts'
 import { creatorWorks } from './creator-works.ts'
 
-interface Collection {
-  /** the favourites row's own id, from 90001 */
+export interface Collection {
+  /** the favourites row's own id, from FIRST_BOOK_ROW_ID */
   rowId: number
   userId: number
   bookId: number
@@ -25,11 +26,44 @@ interface BookOrder {
   at: number
 }
 
-interface BookBrowsing {
+export interface BookBrowsing {
   userId: number
   eBookId: number
   contentId: number
   at: number
+}
+
+/**
+ * Collections and reading records, for the other modules of the same server: the favourites and
+ * history pages list them.
+ *
+ *   const novels = novelRecords(ctx)       // in register(); safe whatever the load order
+ */
+export interface NovelRecords {
+  /** the user's collected books, the newest first */
+  collectionsOf(userId: number): Collection[]
+  /** every reading record of the user, in the order read */
+  readingsOf(userId: number): BookBrowsing[]
+  /** a book as the lists show it */
+  bookRow(bookId: number): Ebook | undefined
+  /** the title of a chapter of a book; undefined when the book has no such chapter */
+  chapterTitle(bookId: number, contentId: number): string | undefined
+}
+
+const registry = new WeakMap<object, NovelRecords>()
+
+export function novelRecords(ctx: ServerContext): NovelRecords {
+  const live = () => {
+    const records = registry.get(ctx.auth)
+    if (!records) throw new Error('the novel module is not loaded')
+    return records
+  }
+  return {
+    collectionsOf: (userId) => live().collectionsOf(userId),
+    readingsOf: (userId) => live().readingsOf(userId),
+    bookRow: (bookId) => live().bookRow(bookId),
+    chapterTitle: (bookId, contentId) => live().chapterTitle(bookId, contentId),
+  }
 }
 
 /** A positive whole number, given as a number or as digits; anything else refuses the request. */
@@ -71,8 +105,8 @@ const CAROUSEL_SIZE = 4
 export default function register(ctx: ServerContext): void {
   const books = ctx.state('books', () => seedBooks(ctx.filesBase))
   const tree = ctx.state('bookCategories', () => seedBookCategories(ctx.filesBase))
-  const collections = ctx.state('bookCollections', () => [] as Collection[])
-  const nextRowId = ctx.state('bookCollectionRowId', () => ({ value: 90001 }))
+  const collections = ctx.state('bookCollections', (): Collection[] => seedBookCollections())
+  const nextRowId = ctx.state('bookCollectionRowId', () => ({ value: FIRST_BOOK_ROW_ID + seedBookCollections().length }))
   const orders = ctx.state('bookOrders', () => [] as BookOrder[])
   const browsing = ctx.state('bookBrowsing', () => [] as BookBrowsing[])
   const player = playerRecords(ctx)
@@ -103,6 +137,19 @@ export default function register(ctx: ServerContext): void {
 
   /** a row as the lists show it: the book without its contents */
   const row = (b: SeedBook): Ebook => structuredClone(b.book)
+
+  registry.set(ctx.auth, {
+    collectionsOf: (userId) => structuredClone(collections().filter((c) => c.userId === userId).reverse()),
+    readingsOf: (userId) => structuredClone(browsing().filter((b) => b.userId === userId)),
+    bookRow: (bookId) => {
+      const found = bookOf(bookId)
+      return found && row(found)
+    },
+    chapterTitle: (bookId, contentId) => {
+      const found = bookOf(bookId)
+      return (found && findChapter(found.contents, contentId)?.title) || undefined
+    },
+  })
 
   ctx.handle('getBookById', (req) => {
     const id = idOf(req.body.id)
@@ -195,8 +242,8 @@ export default function register(ctx: ServerContext): void {
   ctx.handle('cancelBookCollect', (req) => {
     const user = ctx.requireUser(req)
     const id = idOf(req.body.id)
-    // the detail page sends the book's id, the favourites page its row's id (from 90001)
-    const index = collections().findIndex((c) => c.userId === user.id && (id >= 90001 ? c.rowId === id : c.bookId === id))
+    // the detail page sends the book's id, the favourites page its row's id (from FIRST_BOOK_ROW_ID)
+    const index = collections().findIndex((c) => c.userId === user.id && (id >= FIRST_BOOK_ROW_ID ? c.rowId === id : c.bookId === id))
     if (index < 0) return fail('你还没有收藏该书')
     collections().splice(index, 1)
     return ok(null, '已取消收藏')

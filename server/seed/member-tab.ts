@@ -68,6 +68,9 @@ const watchedBy: Record<number, [number, number][]> = {
   // six dramas, more than the tab's strip of five holds; the last has no cover
   [memberTabUserIds.tenDaysLeft]: [[1, 24], [2, 30], [3, 4], [6, 1], [8, 11], [26, 1]],
   [memberTabUserIds.threeDaysFiveHoursLeft]: [[11, 7], [12, 1]],
+  // the history page's progress cases: 6 of 16 episodes (37.5 %), a drama without episodes yet
+  // (0 %) and one whose episode count is unknown (no percentage at all)
+  1: [[13, 6], [4, 1], [5, 2]],
 }
 
 export function seedWatches(now: number = Date.now()): SeedWatch[] {

@@ -57,6 +57,16 @@ describe('useKindTabList', () => {
     expect(other.fetchPage).not.toHaveBeenCalled()
   })
 
+  it('a pick before the start delay is over loads the picked kind once; the timer asks nothing more', async () => {
+    const { kinds, fetchPage } = setUp()
+    kinds.start()
+    vi.advanceTimersByTime(200)
+    kinds.tabChange(0)
+    expect(fetchPage.mock.calls).toEqual([[3, 1, 10]])
+    vi.advanceTimersByTime(1000)
+    expect(fetchPage.mock.calls).toEqual([[3, 1, 10]])
+  })
+
   it('disables the other kinds while a page is out, ignores the selected tab and switches after the answer', async () => {
     const { kinds, fetchPage, pending } = setUp()
     kinds.start()

@@ -87,6 +87,8 @@ export function useKindTabList<T = any>(options: KindTabListOptions): KindTabLis
     if (index === tabCurrent.value) return
     const entry = tabs.value[index]
     if (!entry || entry.disabled) return
+    // a pick before the start delay is over starts the list itself: the timer must not load it again
+    stop()
     tabCurrent.value = index
     void paged.refresh()
   }

@@ -76,12 +76,14 @@ test.describe('drama detail', () => {
     const detail = await openDetail(page, 7)
     const follow = detail.getByRole('button', { name: '追剧' })
     await expect(follow).toHaveAttribute('aria-pressed', 'false')
+    // user 1's seeded follows stay as they are
+    const seeded = await follows(page, 1)
     await follow.click()
     await expect(follow).toHaveAttribute('aria-pressed', 'true')
-    expect(await follows(page, 1)).toEqual([7])
+    expect(await follows(page, 1)).toEqual([...seeded, 7])
     await follow.click()
     await expect(follow).toHaveAttribute('aria-pressed', 'false')
-    expect(await follows(page, 1)).toEqual([])
+    expect(await follows(page, 1)).toEqual(seeded)
   })
 
   test('"继续播放" opens the player without an episode, an episode cell with its index', async ({ app: page }) => {

@@ -146,7 +146,10 @@ test.describe('music player page', () => {
     await heart.dblclick()
     await expect(heart).toHaveAttribute('aria-pressed', 'true')
     expect(await log(page, 'addMusicCollection')).toHaveLength(1)
-    expect((await control<{ collections: unknown[] }>(page, 'music/records', { userId: 1 })).collections).toEqual([{ userId: 1, musicId: 3 }])
+    const { collections } = await control<{ collections: { musicId: number }[] }>(page, 'music/records', { userId: 1 })
+    // the newest after user 1's seeded favourites
+    expect(collections.at(-1)).toEqual({ rowId: expect.any(Number), userId: 1, musicId: 3 })
+    expect(collections.filter((c) => c.musicId === 3)).toHaveLength(1)
   })
 
   test('signed out, the heart and the purchase ask for a sign-in and send nothing', async ({ app: page }) => {

@@ -88,15 +88,17 @@ test.describe('book detail', () => {
     const detail = await openDetail(page, 1)
     const star = detail.getByRole('button', { name: '收藏' })
     await expect(star).toHaveAttribute('aria-pressed', 'false')
+    // user 1's seeded favourites stay as they are
+    const seeded = (await novelState(page, 1)).collections.map((c) => c.bookId)
     await control(page, 'fault', { op: 'doBookCollect', kind: 'delay', ms: 400 })
     await star.dblclick()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     expect(await log(page, 'doBookCollect')).toHaveLength(1)
-    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual([1])
+    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual([...seeded, 1])
     await star.click()
     await expect(star).toHaveAttribute('aria-pressed', 'false')
     expect((await log(page, 'cancelBookCollect'))[0].body).toEqual({ id: '1' })
-    expect((await novelState(page, 1)).collections).toEqual([])
+    expect((await novelState(page, 1)).collections.map((c) => c.bookId)).toEqual(seeded)
   })
 
   test('a refused collect shows its msg and the star stays', async ({ app: page }) => {
@@ -135,6 +137,8 @@ const contentRequests = async (page: Page) => (await log(page, 'getContentById')
 const reader = (page: Page) => host(page, READER)
 const currentLayer = (page: Page) => reader(page).locator('.reader__layer--current')
 const bar = (page: Page) => currentLayer(page).locator('.reader-page__num')
+/** A text block's paragraphs: one text, a line per paragraph */
+const paragraphs = (block: Locator) => block.evaluate((el) => (el.textContent ? el.textContent.split('\n') : []))
 const saveHistory = (page: Page, entries: unknown[]) =>
   page.addInitScript((e) => localStorage.setItem('history', JSON.stringify(e)), entries)
 
@@ -197,10 +201,8 @@ test.describe('reader: window and pagination', () => {
     await saveHistory(page, [{ bookId: '1', chapterIndex: 1, progress: 0 }])
     await openReader(page, 1)
     const text = currentLayer(page).locator('.reader-text')
-    await expect(text.locator('p').first()).toHaveText('第二章 <b>不是粗体</b> & <script>')
-    await expect(text.locator('p').nth(1)).toHaveText('她在纸上写下：<b>不是粗体</b> & <script>alert(1)</script>')
+    await expect.poll(async () => (await paragraphs(text)).slice(0, 3)).toEqual(['第二章 <b>不是粗体</b> & <script>', '她在纸上写下：<b>不是粗体</b> & <script>alert(1)</script>', ''])
     await expect(text.locator('b, script')).toHaveCount(0)
-    await expect(text.locator('p').nth(2)).toHaveText('')
     // on to the locked chapter: one page
     while ((await currentLayer(page).locator('.reader-page__chapter').textContent()) !== '第三章 花期') await tapAt(page, 0.9)
     await expect(bar(page)).toHaveText('1/1')
@@ -240,7 +242,7 @@ test.describe('reader: window and pagination', () => {
     await openReader(page, 2)
     await expect(toast(page, '章节审核中')).toBeVisible()
     await expect(bar(page)).toHaveText('1/1')
-    await expect(currentLayer(page).locator('.reader-text p')).toHaveCount(0)
+    await expect(currentLayer(page).locator('.reader-text')).toHaveText('')
     await expect(page.locator('.van-toast--loading')).toBeHidden()
   })
 
@@ -255,9 +257,8 @@ test.describe('reader: window and pagination', () => {
     await tapAt(page, 0.1)
     await expect(currentLayer(page).locator('.reader-page__chapter')).toHaveText('第2章')
     await page.waitForTimeout(1800)
-    await expect(page.locator('#nextChapter p').first()).toHaveText('第3章')
-    await expect(page.locator('#curChapter p').first()).toHaveText('第2章')
-    await expect(page.locator('#preChapter p').first()).toHaveText('第1章')
+    const firsts = () => Promise.all(['#preChapter', '#curChapter', '#nextChapter'].map(async (id) => (await paragraphs(page.locator(id)))[0]))
+    await expect.poll(firsts).toEqual(['第1章', '第2章', '第3章'])
   })
 
   test('no glyph of the long chapter is cut at a page edge at font 22', async ({ app: page }) => {
@@ -640,7 +641,7 @@ test.describe('reader: the locked page and the book purchase popup', () => {
     await expect(buyPopup(page)).toBeHidden()
     await expect(bar(page)).toHaveText(/^1\/\d+$/)
     await expect(currentLayer(page).getByText('付费章节')).toHaveCount(0)
-    await expect(currentLayer(page).locator('.reader-text p').first()).toHaveText('第三章 花期')
+    await expect.poll(async () => (await paragraphs(currentLayer(page).locator('.reader-text')))[0]).toBe('第三章 花期')
     const orders = await log(page, 'createEBookOrder')
     expect(orders.map((o) => o.body)).toEqual([{ bookId: 1, contentId: 1003 }])
     expect((await novelState(page, 1)).point).toBe(495)
@@ -831,9 +832,8 @@ test.describe('reader: menu, settings and reading state', () => {
     await expect(menu(page).locator('.reader-menu__settings--in')).toHaveCount(1)
     await page.waitForTimeout(400)
   }
-  const copies = (page: Page) =>
-    page.evaluate(() => ['preChapter', 'curChapter', 'nextChapter'].map((id) => [...document.querySelectorAll(`#${id} p`)].map((p) => p.textContent)))
-  const layerText = (page: Page) => currentLayer(page).locator('.reader-text p').allTextContents()
+  const copies = (page: Page) => Promise.all(['#preChapter', '#curChapter', '#nextChapter'].map((id) => paragraphs(page.locator(id))))
+  const layerText = (page: Page) => paragraphs(currentLayer(page).locator('.reader-text'))
 
   test('"繁體" shows traditional characters in all three chapters and the page, and off the exact original; the form survives a reload', async ({ app: page }) => {
     const toTraditional = OpenCC.Converter({ from: 'cn', to: 't' })

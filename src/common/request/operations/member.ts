@@ -1,5 +1,15 @@
 import { op } from './define'
-import type { HistoryPage, PagedRequest, PlayletHistoryEntry } from '../member-records'
+import type {
+  HistoryPage,
+  ListOrArray,
+  MusicFavouriteEntry,
+  MusicHistoryEntry,
+  NovelFavouriteEntry,
+  NovelHistoryEntry,
+  PagedRequest,
+  PlayletFavouriteEntry,
+  PlayletHistoryEntry,
+} from '../member-records'
 import type { ServiceContact } from '../share-records'
 import type { ArticleListAnswer, TextDetail, TextListRequest, TextRow } from '../article-records'
 
@@ -7,7 +17,8 @@ type Rec = Record<string, unknown>
 
 /** Member centre, messages and sharing. */
 export const memberOperations = {
-  getMusicHistory: op<Rec, any>('/api/music/GetMusicHistory', true, 'common.shopConfigV2'),
+  /** the caller's listening history: a bare array in `data`, a missing `data` meaning none */
+  getMusicHistory: op<PagedRequest, MusicHistoryEntry[] | null>('/api/music/GetMusicHistory', true, 'common.shopConfigV2'),
   getHasBindWxApplication: op<Rec, any>('/Api/User/HasBindWxApplication', true, 'common.shopConfigV2'),
   bindWxApplication: op<Rec, any>('/Api/User/OnLogin', true, 'user.wxappOnlogin'),
 
@@ -26,16 +37,16 @@ export const memberOperations = {
   editPayPsw: op<{ verifyCode: string; transactionCode: string }, null>('/Api/User/EditPayPassword', true, 'user.editPayPassword'),
   feedback: op<Rec, any>('/Api/Feedback/Submit', true, 'feedback.submit'),
   feedBackType: op<Rec, any>('/Api/Feedback/GetTypes', false, 'feedback.getTypes'),
-  getEBookHistory: op<Rec, any>('/Api/User/EBookHistory', true, 'user.ebookHistory'),
+  getEBookHistory: op<PagedRequest, { list: NovelHistoryEntry[]; count?: number }>('/Api/User/EBookHistory', true, 'user.ebookHistory'),
   getFocusUserList: op<Rec, any>('/Api/User/FocusList', true, 'user.focusList'),
-  getMusicCollectionList: op<Rec, any>('/Api/User/MusicCollectionList', true, 'user.musicCollectionList'),
+  getMusicCollectionList: op<PagedRequest, { list: MusicFavouriteEntry[]; count?: number }>('/Api/User/MusicCollectionList', true, 'user.musicCollectionList'),
   getMyApply: op<Rec, any>('/Api/User/GetMyApply', true, 'user.getMyApply'),
   getMyApplyRecord: op<Rec, any>('/Api/User/GetMyApplyRecord', true, 'user.getMyApplyRecord'),
   getPosterPath: op<Rec, any>('/Api/Share/GetPosterPath', true, 'share.getPosterPath'),
   getVxCustom: op<void, ServiceContact[]>('/Api/Common/GetCustomerService', false, 'common.getCustomerService'),
   messageDetail: op<{ id: number | string }, TextDetail>('/Api/Message/GetDetail', true, 'message.getDetail'),
-  myeBookCollectList: op<Rec, any>('/Api/User/EBookCollectList', true, 'user.ebookCollectList'),
-  myPlayletCollectList: op<Rec, any>('/Api/User/PlayletCollectList', true, 'user.playletCollectList'),
+  myeBookCollectList: op<PagedRequest, ListOrArray<NovelFavouriteEntry>>('/Api/User/EBookCollectList', true, 'user.ebookCollectList'),
+  myPlayletCollectList: op<PagedRequest, ListOrArray<PlayletFavouriteEntry>>('/Api/User/PlayletCollectList', true, 'user.playletCollectList'),
   noticeInfo: op<{ id: number | string }, TextDetail>('/Api/Notice/GetInfo', false, 'notice.getInfo'),
   noticeList: op<TextListRequest, { list: TextRow[]; count: number }>('/Api/Notice/GetList', false, 'notice.getList'),
   syncWeChatInfo: op<Rec, any>('/Api/User/SyncWeChatInfo', true, 'user.syncWeChatInfo'),
