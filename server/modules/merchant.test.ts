@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { operations } from '../../src/common/request/operations/index.ts'
 import type { StandInServer } from '../app.ts'
 import { call, control, signIn, testServer } from '../testing.ts'
+import { merchantRoles } from './merchant.ts'
 
 let app: StandInServer | undefined
 afterEach(async () => {
@@ -30,6 +31,17 @@ describe('the merchant’s stores and orders', () => {
     expect((await ask(MANAGER, 'merchantStores')).data.list.map((s: any) => s.id)).toEqual([1, 2])
     expect(await ask(1, 'merchantStores')).toMatchObject({ status: false, msg: '您还不是商家' })
     expect((await call(app!, path('merchantStores'), {})).code).toBe(401)
+  })
+
+  it('hands other modules the roles, read only', async () => {
+    app = testServer()
+    await app.ready()
+    const roles = merchantRoles({ auth: app.standIn.auth } as never)
+    expect(roles.of(KEEPER)).toEqual({ userId: KEEPER, storeIds: [1], isShopManager: false })
+    expect(roles.of(MANAGER)).toMatchObject({ storeIds: [1, 2], isShopManager: true })
+    expect(roles.of(1)).toBeNull()
+    roles.of(KEEPER)!.storeIds.push(2)
+    expect(roles.of(KEEPER)!.storeIds).toEqual([1])
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { ok, refuse } from '../envelope.ts'
 import type { MerchantOrder, MerchantStore } from '../../src/common/request/shop-records.ts'
 import { seedStores } from '../seed/checkout.ts'
 import { serverDateTime } from '../seed/member-tab.ts'
-import { merchantStoreIds, seedLadings, seedMerchantOrders, seedMerchants, type StoredLading, type StoredMerchantOrder } from '../seed/merchant.ts'
+import { merchantStoreIds, seedLadings, seedMerchantOrders, seedMerchants, type SeedMerchant, type StoredLading, type StoredMerchantOrder } from '../seed/merchant.ts'
 
 const MAX_LIMIT = 50
 const MAX_KEY = 40
@@ -33,6 +33,33 @@ function shownLading(lading: StoredLading) {
   return structuredClone(rest)
 }
 
+export interface MerchantRole {
+  userId: number
+  /** the stores he runs (a shop manager: every store of the shop) */
+  storeIds: number[]
+  isShopManager: boolean
+}
+
+// one table per server, found through its auth store (shared by every module of that server)
+const registry = new WeakMap<object, () => SeedMerchant[]>()
+
+/**
+ * The merchant roles for the other modules of the same server, read only:
+ *
+ *   const roles = merchantRoles(ctx)      // in register(); safe whatever the load order
+ *   roles.of(user.id)                     // null for someone who is no merchant
+ */
+export function merchantRoles(ctx: ServerContext): { of(userId: number): MerchantRole | null } {
+  return {
+    of(userId) {
+      const live = registry.get(ctx.auth)
+      if (!live) throw new Error('the merchant module is not loaded')
+      const found = live().find((m) => m.userId === userId)
+      return found ? structuredClone(found) : null
+    },
+  }
+}
+
 /**
  * The merchant's side of the shop: the stores a merchant keeps, their orders with totals, the
  * order search and preview, and the pick-up orders with their check-off. Who may see what comes
@@ -40,6 +67,7 @@ function shownLading(lading: StoredLading) {
  */
 export default function register(ctx: ServerContext): void {
   const merchants = ctx.state('merchants', seedMerchants)
+  registry.set(ctx.auth, merchants)
   const stores = ctx.state('stores', () => seedStores(ctx.filesBase).filter((s) => (merchantStoreIds as readonly number[]).includes(s.id)))
   const orders = ctx.state('orders', () => seedMerchantOrders(ctx.filesBase, ctx.clock.now()))
   const ladings = ctx.state('ladings', () => seedLadings(ctx.filesBase, orders(), ctx.clock.now()))
