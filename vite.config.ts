@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vite/vant-icon-font.ts'
+import { earlyEntry } from './scripts/vite/early-entry.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
+    earlyEntry(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -1,5 +1,5 @@
 /**
- * What users feel, measured: first-screen bytes, home LCP, tab switch, episode swipe, feed memory
+ * What users feel, measured: first-screen bytes, home LCP and layout shift, accessibility, tab switch, episode swipe, feed memory
  * and long frames. Builds the app, starts the stand-in and the app server on their own ports,
  * drives the Debian chromium headless and prints one table (median of several runs, budget, and
  * the floor where one is given); the same figures go to bench/results/<time>.json.
@@ -138,9 +138,13 @@ async function firstScreenBytes(browser: Browser): Promise<Figure[]> {
   ]
 }
 
-/** Lighthouse's mobile preset, one audit at a time; the floor is what the throttled link allows. */
-async function homeLcp(runs: number): Promise<Figure> {
+/**
+ * Lighthouse's mobile preset, one audit at a time; the floor is what the throttled link allows.
+ * The same runs give the home tab's cumulative layout shift.
+ */
+async function homeLcp(runs: number): Promise<Figure[]> {
   const values: number[] = []
+  const shifts: number[] = []
   let floor = 0
   for (let i = 0; i < runs; i++) {
     await reset()
@@ -149,6 +153,7 @@ async function homeLcp(runs: number): Promise<Figure> {
       const result = await lighthouse(APP, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
       const audits = result!.lhr.audits
       values.push(audits['largest-contentful-paint'].numericValue ?? NaN)
+      shifts.push(audits['cumulative-layout-shift'].numericValue ?? NaN)
       const lcp = audits['largest-contentful-paint'].numericValue ?? 0
       const requests = ((audits['network-requests'].details as { items?: { endTime?: number; transferSize?: number; url: string }[] })?.items ?? [])
       // bytes the home tab needs before its largest paint, and the depth of its request chain
@@ -163,16 +168,48 @@ async function homeLcp(runs: number): Promise<Figure> {
     }
   }
   const value = median(values)
-  return {
-    figure: 'home LCP',
-    value: round(value / 1000, 2),
-    unit: 's',
-    budget: '≤ 2.0',
-    within: value <= 2000,
-    runs: values.map((v) => round(v / 1000, 2)),
-    floor: round(floor / 1000, 2),
-    note: `×${round(value / floor, 2)} of the link floor (${round(floor / 1000, 2)} s)`,
+  const shift = median(shifts)
+  return [
+    {
+      figure: 'home LCP',
+      value: round(value / 1000, 2),
+      unit: 's',
+      budget: '≤ 2.0',
+      within: value <= 2000,
+      runs: values.map((v) => round(v / 1000, 2)),
+      floor: round(floor / 1000, 2),
+      note: `×${round(value / floor, 2)} of the link floor (${round(floor / 1000, 2)} s)`,
+    },
+    { figure: 'home CLS', value: round(shift, 3), unit: '', budget: '≤ 0.05', within: shift <= 0.05, runs: shifts.map((v) => round(v, 3)) },
+  ]
+}
+
+const A11Y_SCREENS = [
+  ['home', ''],
+  ['drama detail', '#/pages/shortPlay/detail/index?id=1'],
+  ['player', '#/pages/videoPlayer/videoPlayer?id=1'],
+  ['member tab', '#/pages/index/member/member'],
+] as const
+
+/** Lighthouse's accessibility score of each screen (mobile preset), with the audits it failed. */
+async function accessibility(): Promise<Figure[]> {
+  const figures: Figure[] = []
+  for (const [name, hash] of A11Y_SCREENS) {
+    await reset()
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
+    try {
+      const result = await lighthouse(APP + hash, { port: chrome.port, onlyCategories: ['accessibility'], output: 'json', logLevel: 'error' })
+      const lhr = result!.lhr
+      const score = lhr.categories.accessibility.score ?? 0
+      const failed = lhr.categories.accessibility.auditRefs
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id)
+      figures.push({ figure: `accessibility: ${name}`, value: round(score, 2), unit: 'score', budget: '≥ 0.95', within: score >= 0.95, note: failed.length ? `failed: ${failed.join(', ')}` : undefined })
+    } finally {
+      await chrome.kill()
+    }
   }
+  return figures
 }
 
 /** tsx keeps function names with a helper the page does not have; give the page a stand-in. */
@@ -624,10 +661,17 @@ async function main(): Promise<void> {
   const steps: { figures: string[]; run: () => Promise<Figure[]> }[] = [
     { figures: ['first-screen JavaScript', 'first-screen CSS'], run: () => firstScreenBytes(browser) },
     {
-      figures: ['home LCP'],
+      figures: ['home LCP', 'home CLS'],
       run: async () => {
         console.log('measuring home LCP with Lighthouse…')
-        return [await homeLcp(RUNS ?? 5)]
+        return homeLcp(RUNS ?? 5)
+      },
+    },
+    {
+      figures: A11Y_SCREENS.map(([name]) => `accessibility: ${name}`),
+      run: async () => {
+        console.log('measuring accessibility with Lighthouse…')
+        return accessibility()
       },
     },
     { figures: ['tab switch'], run: async () => [await tabSwitch(browser, RUNS ?? 10)] },

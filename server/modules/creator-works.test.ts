@@ -166,3 +166,101 @@ describe('saving a work', () => {
     expect((await call(app, path('getMyScriptById'), { id: 8001 }, token)).data.description).toBe('a < b & "c"')
   })
 })
+
+describe('the lists of works management', () => {
+  it.each([
+    ['getMyPlayList', 10, 5010],
+    ['getMyworkList', 4, 6004],
+    ['getMyMusicList', 3, 7003],
+    ['getMyUploadPlay', 3, 8003],
+  ] as const)('%s lists the caller\'s own %s works, newest first', async (op, count, newest) => {
+    const token = await tokenOf(2)
+    const first = (await call(app, path(op), { page: 1, limit: 10 }, token)).data.list
+    expect(first).toHaveLength(count)
+    expect(first[0].id).toBe(newest)
+    expect((await call(app, path(op), { page: 2, limit: 10 }, token)).data.list).toEqual([])
+    expect((await call(app, path(op), { page: 1, limit: 10 }, await tokenOf(711))).data.list).toEqual([])
+  })
+})
+
+describe("a book's volumes and chapters", () => {
+  it('answers the header with its words and latest chapter, and the tree without texts', async () => {
+    const token = await tokenOf(2)
+    const header = (await call(app, path('getThirdById'), { id: 6001 }, token)).data
+    expect(header).toMatchObject({ title: '潮汐之书', auditStatus: 2, updateTo: '第5节 潮声' })
+    expect(header.totalWord).toBeGreaterThan(0)
+    expect((await call(app, path('getThirdById'), { id: 6003 }, token)).data).not.toHaveProperty('updateTo')
+    const tree = (await call(app, path('getContentTree'), { id: 6001 }, token)).data
+    expect(tree.map((v: any) => [v.title, v.children.length])).toEqual([['启程', 5], ['远航', 0]])
+    expect(tree[0].children[0]).not.toHaveProperty('content')
+    expect(await call(app, path('getContentTree'), { id: 6101 }, token)).toMatchObject({ code: 404 })
+  })
+
+  it('creates, renames and deletes a volume; one holding chapters is refused', async () => {
+    const token = await tokenOf(2)
+    expect(await call(app, path('doEditContent'), { eBookId: 6003, parentId: 0, title: '第一卷', isShow: true }, token)).toMatchObject({ code: 0 })
+    const [volume] = (await call(app, path('getContentTree'), { id: 6003 }, token)).data
+    expect(await call(app, path('doEditContent'), { eBookId: 6003, parentId: 0, title: '第一卷', isShow: true, id: volume.id }, token)).toMatchObject({ code: 0 })
+    expect(await call(app, path('doEditContent'), { eBookId: 6003, parentId: 0, title: '', isShow: true }, token)).toMatchObject({ msg: '分卷名不能为空' })
+    expect(await call(app, path('doThirdDelete'), { id: 60011 }, token)).toMatchObject({ status: false, msg: '该分卷下还有章节，请先删除章节' })
+    expect(await call(app, path('doThirdDelete'), { id: volume.id }, token)).toMatchObject({ code: 0 })
+    expect((await call(app, path('getContentTree'), { id: 6003 }, token)).data).toEqual([])
+  })
+
+  it.each([
+    ['a volume of another book', { eBookId: 6001, parentId: 60021 }, '分卷不存在'],
+    ["another author's book", { eBookId: 6101, parentId: 0 }, '书籍不存在'],
+    ['a chapter as parent', { eBookId: 6001, parentId: 600111 }, '分卷不存在'],
+    ['no text', { eBookId: 6001, parentId: 60011, content: '' }, '内容不能为空'],
+    ['a text over the cap', { eBookId: 6001, parentId: 60011, content: '字'.repeat(50_001) }, '章节内容不能超过50000个字'],
+    ['an entry of another book', { eBookId: 6001, parentId: 60011, id: 600211 }, '内容不存在'],
+  ])('refuses a chapter in %s', async (_name, over, msg) => {
+    const token = await tokenOf(2)
+    const answer = await call(app, path('doEditContent'), { title: '新章', content: '正文', isShow: true, ...over }, token)
+    expect(answer).toMatchObject({ status: false, msg })
+  })
+
+  it('publishes, edits, moves and deletes a chapter', async () => {
+    const token = await tokenOf(2)
+    await call(app, path('doEditContent'), { eBookId: 6001, parentId: 60011, title: '新章', content: '一行\n两行', isShow: true }, token)
+    let tree = (await call(app, path('getContentTree'), { id: 6001 }, token)).data
+    const added = tree[0].children.at(-1)
+    expect(added).toMatchObject({ title: '新章', parentId: 60011 })
+    expect((await call(app, path('getThirdContentById'), { id: added.id }, token)).data).toMatchObject({ title: '新章', content: '一行\n两行' })
+    await call(app, path('doEditContent'), { eBookId: 6001, parentId: 60012, title: '移过去', content: '正文', isShow: true, id: added.id }, token)
+    tree = (await call(app, path('getContentTree'), { id: 6001 }, token)).data
+    expect(tree.map((v: any) => v.children.length)).toEqual([5, 1])
+    expect(await call(app, path('doThirdDelete'), { id: added.id }, token)).toMatchObject({ code: 0 })
+    expect(await call(app, path('getThirdContentById'), { id: 600211 }, await tokenOf(OTHER_AUTHOR_ID))).toMatchObject({ code: 404 })
+  })
+})
+
+describe("a drama's episodes", () => {
+  it('lists them in the stored order, with a skipped number kept', async () => {
+    const token = await tokenOf(2)
+    expect((await call(app, path('getEpisode'), { id: 5003 }, token)).data.map((e: any) => e.episode)).toEqual([1, 2, 4])
+    const twelve = (await call(app, path('getEpisode'), { id: 5001 }, token)).data
+    expect(twelve).toHaveLength(12)
+    expect(twelve.filter((e: any) => !e.source).map((e: any) => e.episode)).toEqual([7])
+    expect((await call(app, path('getEpisode'), { id: 5004 }, token)).data).toEqual([])
+  })
+
+  it('adds an episode with its own uploads, refuses a taken number, and deletes', async () => {
+    const token = await tokenOf(2)
+    const cover = await stored(token)
+    const video = await stored(token, readFileSync(`${MEDIA_ROOT}/videos/ep01.mp4`), 'a.mp4')
+    expect(await call(app, path('addEpisode'), { playletId: 5004, title: '', episode: 1, images: '' }, token)).toMatchObject({ code: 0 })
+    expect(await call(app, path('addEpisode'), { playletId: 5004, title: '重复', episode: 1, images: '' }, token)).toMatchObject({ status: false, msg: '第1集已存在' })
+    expect(await call(app, path('addEpisode'), { playletId: 5004, title: '二', episode: 2, images: cover, source: video }, token)).toMatchObject({ code: 0 })
+    for (const bad of [{ source: cover }, { source: 'https://evil.example/a.mp4' }, { images: 'https://evil.example/a.png' }, { episode: 2.5 }]) {
+      expect((await call(app, path('addEpisode'), { playletId: 5004, title: '坏', episode: 3, images: '', ...bad }, token)).status).toBe(false)
+    }
+    const episodes = (await call(app, path('getEpisode'), { id: 5004 }, token)).data
+    expect(episodes.map((e: any) => [e.episode, e.title, !!e.source])).toEqual([[1, '', false], [2, '二', true]])
+    // editing keeps its number and its stored video
+    expect(await call(app, path('addEpisode'), { playletId: 5004, id: episodes[1].id, title: '改', episode: 2, images: cover, source: video }, token)).toMatchObject({ code: 0 })
+    expect(await call(app, path('doDeleteEpisode'), { id: episodes[0].id }, await tokenOf(OTHER_AUTHOR_ID))).toMatchObject({ code: 404 })
+    expect(await call(app, path('doDeleteEpisode'), { id: episodes[0].id }, token)).toMatchObject({ code: 0 })
+    expect((await call(app, path('getEpisode'), { id: 5004 }, token)).data.map((e: any) => e.title)).toEqual(['改'])
+  })
+})

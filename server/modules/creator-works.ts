@@ -3,7 +3,7 @@ import { ok, refuse } from '../envelope.ts'
 import type { UserRecord } from '../../src/common/request/records.ts'
 import type { EbookDetail } from '../../src/common/request/novel-records.ts'
 import { isStoredUpload } from '../stored-uploads.ts'
-import { AUDIO_EXTENSIONS } from '../upload.ts'
+import { AUDIO_EXTENSIONS, VIDEO_EXTENSIONS } from '../upload.ts'
 import { cleanRichText } from '../rich-text.ts'
 import { FREE_CATEGORY_ID, seedCategories, seedLabels } from '../seed/dramas.ts'
 import { seedBookCategories } from '../seed/novel.ts'
@@ -12,6 +12,9 @@ import {
   creatorArtCaption,
   seedCreatorWorld,
   seedScriptThemes,
+  type CreatorBook,
+  type CreatorChapter,
+  type CreatorVolume,
   type CreatorWorld,
 } from '../seed/creator-works.ts'
 import { serveArt } from './drama-art.ts'
@@ -20,7 +23,7 @@ const APPROVED_AUTHOR = 3
 const PENDING = 1
 
 /** Text limits of the forms; the app's text areas stop at 400 characters. */
-export const LIMITS = { name: 30, author: 20, registrationNumber: 40, text: 400 } as const
+export const LIMITS = { name: 30, author: 20, registrationNumber: 40, text: 400, volume: 30, chapterTitle: 50, chapter: 50_000, episodeTitle: 50 } as const
 
 export type WorkKind = 'drama' | 'book' | 'track' | 'script'
 
@@ -255,6 +258,145 @@ export default function register(ctx: ServerContext): void {
   ctx.handle('getMyScriptById', (req) => {
     const user = author(req)
     return ok(structuredClone(own(world().scripts, user, req.body.id, (w) => w.script.id, '剧本不存在').script))
+  })
+
+  // ---- the lists of works management: the caller's own, newest first ------------------------
+
+  function paged<T extends { ownerId: number; createdAt: number }, R>(req: OperationRequest, list: T[], row: (w: T) => R) {
+    const user = author(req)
+    const page = Math.max(1, idOf(req.body.page) ?? 1)
+    const limit = Math.min(50, idOf(req.body.limit) ?? 10)
+    const mine = list.filter((w) => w.ownerId === user.id).sort((a, b) => b.createdAt - a.createdAt)
+    return ok({ list: mine.slice((page - 1) * limit, page * limit).map(row) })
+  }
+
+  ctx.handle('getMyPlayList', (req) => paged(req, world().dramas, (w) => structuredClone(w.playlet)))
+  ctx.handle('getMyworkList', (req) => paged(req, world().books, (w) => structuredClone(w.book)))
+  ctx.handle('getMyMusicList', (req) => paged(req, world().tracks, (w) => structuredClone(w.track)))
+  ctx.handle('getMyUploadPlay', (req) => paged(req, world().scripts, (w) => structuredClone(w.script)))
+
+  // ---- a book's volumes and chapters ---------------------------------------------------------
+
+  const ownBook = (user: UserRecord, id: unknown) => own(world().books, user, id, (w) => w.book.id, '书籍不存在')
+
+  /** the caller's book holding a volume or chapter of this id, with the entry */
+  function ownEntry(user: UserRecord, id: unknown): { book: CreatorBook; volume: CreatorVolume; chapter?: CreatorChapter } {
+    const n = idOf(id)
+    for (const book of world().books) {
+      if (book.ownerId !== user.id) continue
+      for (const volume of book.volumes) {
+        if (volume.id === n) return { book, volume }
+        const chapter = volume.children.find((c) => c.id === n)
+        if (chapter) return { book, volume, chapter }
+      }
+    }
+    refuse('内容不存在', 404)
+  }
+
+  const stamp = () => new Date(ctx.clock.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  const wordsOf = (w: CreatorBook) => w.volumes.reduce((n, v) => n + v.children.reduce((m, c) => m + c.content.length, 0), 0)
+
+  ctx.handle('getThirdById', (req) => {
+    const found = ownBook(author(req), req.body.id)
+    const chapters = found.volumes.flatMap((v) => v.children)
+    const last = chapters.at(-1)
+    return ok({ ...structuredClone(found.book), totalWord: wordsOf(found), ...(last ? { updateTo: last.title } : {}) })
+  })
+
+  ctx.handle('getContentTree', (req) => {
+    const found = ownBook(author(req), req.body.id)
+    return ok(found.volumes.map((v) => ({ id: v.id, title: v.title, parentId: 0, createTime: v.createTime, children: v.children.map(({ content: _text, ...c }) => c) })))
+  })
+
+  ctx.handle('getThirdContentById', (req) => {
+    const { chapter } = ownEntry(author(req), req.body.id)
+    if (!chapter) refuse('章节不存在', 404)
+    return ok({ id: chapter.id, title: chapter.title, content: chapter.content, parentId: chapter.parentId })
+  })
+
+  ctx.handle('doEditContent', (req) => {
+    const user = author(req)
+    const b = req.body
+    const book = ownBook(user, b.eBookId)
+    const parentId = b.parentId === 0 || b.parentId === '0' ? 0 : idOf(b.parentId)
+    if (parentId === null) refuse('请选择分卷')
+    const editing = b.id === undefined || b.id === null || b.id === '' ? null : ownEntry(user, b.id)
+    if (editing && editing.book !== book) refuse('内容不存在', 404)
+    if (parentId === 0) {
+      if (editing?.chapter) refuse('章节不能改为分卷')
+      const title = required(b, 'title', LIMITS.volume, '分卷名不能为空', '分卷名')
+      if (editing) editing.volume.title = title
+      else book.volumes.push({ id: world().next.content++, title, parentId: 0, createTime: stamp(), children: [] })
+      return ok(null, editing ? '编辑成功' : '创建成功')
+    }
+    const volume = book.volumes.find((v) => v.id === parentId)
+    if (!volume) refuse('分卷不存在', 404)
+    if (editing && !editing.chapter) refuse('分卷不能改为章节')
+    const title = required(b, 'title', LIMITS.chapterTitle, '章名不能为空', '章名')
+    const content = required(b, 'content', LIMITS.chapter, '内容不能为空', '章节内容')
+    if (editing?.chapter) {
+      const chapter = editing.chapter
+      Object.assign(chapter, { title, content })
+      if (editing.volume !== volume) {
+        editing.volume.children.splice(editing.volume.children.indexOf(chapter), 1)
+        chapter.parentId = volume.id
+        volume.children.push(chapter)
+      }
+    } else {
+      volume.children.push({ id: world().next.content++, title, content, parentId: volume.id, createTime: stamp() })
+    }
+    return ok(null, '发布成功')
+  })
+
+  ctx.handle('doThirdDelete', (req) => {
+    const { book, volume, chapter } = ownEntry(author(req), req.body.id)
+    if (chapter) volume.children.splice(volume.children.indexOf(chapter), 1)
+    else if (volume.children.length) refuse('该分卷下还有章节，请先删除章节')
+    else book.volumes.splice(book.volumes.indexOf(volume), 1)
+    return ok(null, '删除成功')
+  })
+
+  // ---- a drama's episodes ----------------------------------------------------------------------
+
+  ctx.handle('getEpisode', (req) => {
+    const found = own(world().dramas, author(req), req.body.id, (d) => d.playlet.id, '短剧不存在')
+    return ok(structuredClone(found.episodes))
+  })
+
+  function ownEpisode(user: UserRecord, id: unknown) {
+    const n = idOf(id)
+    for (const drama of world().dramas) {
+      const episode = drama.ownerId === user.id ? drama.episodes.find((e) => e.id === n) : undefined
+      if (episode) return { drama, episode }
+    }
+    refuse('剧集不存在', 404)
+  }
+
+  ctx.handle('addEpisode', (req) => {
+    const user = author(req)
+    const b = req.body
+    const drama = own(world().dramas, user, b.playletId, (d) => d.playlet.id, '短剧不存在')
+    const editing = b.id === undefined || b.id === null || b.id === '' ? null : ownEpisode(user, b.id)
+    if (editing && editing.drama !== drama) refuse('剧集不存在', 404)
+    const episode = idOf(b.episode)
+    if (episode === null) refuse('集数不正确')
+    if (drama.episodes.some((e) => e.episode === episode && e !== editing?.episode)) refuse(`第${episode}集已存在`)
+    const title = text(b.title ?? '')
+    if (title === null || title.length > LIMITS.episodeTitle) refuse(`标题不能超过${LIMITS.episodeTitle}个字`)
+    const images = b.images ?? ''
+    if (typeof images !== 'string' || (images !== '' && images !== editing?.episode.images && !isStoredUpload(ctx.filesBase, images))) refuse('图片地址无效，请重新上传')
+    const source = b.source
+    if (source !== undefined && (typeof source !== 'string' || (source !== editing?.episode.source && !isStoredUpload(ctx.filesBase, source, VIDEO_EXTENSIONS)))) refuse('视频地址无效，请重新上传')
+    const fields = { title, episode, images, ...(source === undefined ? {} : { source }) }
+    if (editing) Object.assign(editing.episode, fields)
+    else drama.episodes.push({ id: world().next.episode++, playletId: drama.playlet.id, ...fields })
+    return ok(null, '发布成功')
+  })
+
+  ctx.handle('doDeleteEpisode', (req) => {
+    const { drama, episode } = ownEpisode(author(req), req.body.id)
+    drama.episodes.splice(drama.episodes.indexOf(episode), 1)
+    return ok(null, '删除成功')
   })
 
   registry.set(ctx.auth, {

@@ -142,3 +142,16 @@ describe('the picked-file step', () => {
     expect(useAppStore().showLoginTip).toBe(true)
   })
 })
+
+describe('showStored', () => {
+  it.each([
+    ['a stored address', stored, 1, stored],
+    ['an unsafe address', 'javascript:alert(1)', 0, ''],
+    ['nothing', undefined, 0, ''],
+  ])('%s', (_name, address, entries, first) => {
+    const upload = usePickedUpload(vi.fn())
+    upload.showStored(address)
+    expect(upload.fileList.value).toHaveLength(entries)
+    expect(upload.first.value).toBe(first)
+  })
+})

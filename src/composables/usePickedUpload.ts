@@ -104,8 +104,13 @@ export function usePickedUpload(upload: (file: Blob, name?: string) => Promise<U
     return entry?.status === 'done' && entry.url ? entry.url : ''
   })
 
+  /** Shows a picture the server already keeps (a loaded record's); an unsafe address shows nothing. */
+  function showStored(address: unknown): void {
+    fileList.value = typeof address === 'string' && address && safeUrl(address) ? [{ url: address, status: 'done', message: '' } as UploaderFileListItem] : []
+  }
+
   /** A picture is still on its way: a form must not be sent without it. */
   const uploading = computed(() => fileList.value.some((e) => e.status === 'uploading'))
 
-  return { fileList, beforeRead, afterRead, uploaded, first, uploading }
+  return { fileList, beforeRead, afterRead, uploaded, first, uploading, showStored }
 }

@@ -26,10 +26,14 @@ async function smallControls(page: Page): Promise<string[]> {
       while (right < innerWidth - 1 && hits(right + 1, cy)) right++
       while (top > 0 && hits(cx, top - 1)) top--
       while (bottom < innerHeight - 1 && hits(cx, bottom + 1)) bottom++
-      // a box cut by the screen's edge is measured to the edge
+      // a box cut by the screen's edge, or by the edge of its page's scrolling area (the tab bar
+      // below it), is measured to that edge
       const width = right - left + 1
       const height = bottom - top + 1
-      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1
+      const page = el.closest('.page-host')
+      const outsidePage = (x: number, y: number) => !!page && !page.contains(document.elementFromPoint(x, y))
+      const atPageEdge = outsidePage(cx, top - 1) || outsidePage(cx, bottom + 1)
+      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1 || atPageEdge
       if ((width < 44 || height < 44) && !atEdge) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
         small.push(`${Math.round(width)}×${Math.round(height)} ${el.className} "${name}"`)
@@ -60,5 +64,19 @@ test('every control of the player and its comments sheet has a hit box of at lea
   // user 1's own comment (with "删除") and one with replies to unfold
   await expect(app.getByRole('button', { name: '删除' }).first()).toBeVisible()
   await expect(app.getByRole('button', { name: '展开11条回复' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of the member tab has a hit box of at least 44 × 44, signed in and out', async ({ app }) => {
+  const MEMBER = 'pages/index/member/member'
+  await openRoute(app, MEMBER)
+  await expect(app.getByRole('button', { name: '立即登录' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await signInAs(app, 1)
+  await app.reload()
+  await expect(app.getByRole('button', { name: '编辑个人资料' })).toBeVisible()
+  await expect(app.getByRole('button', { name: /更多/ })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await app.locator(`.page-host[data-route="${MEMBER}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   expect(await smallControls(app)).toEqual([])
 })

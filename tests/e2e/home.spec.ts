@@ -40,7 +40,8 @@ test.describe('home tab', () => {
     await openHome(app)
     const page = home(app)
     await expect(page.locator('.home-kind-tabs button')).toHaveText(['短剧', '音乐', '小说'])
-    await expect(page.locator('.home-search .van-swipe-item')).toHaveCount(5)
+    // the five words, and the first once more so the roll goes round
+    await expect(page.locator('.home-search .home-rolling-lines__line')).toHaveCount(6)
     await expect(page.locator('.home-search')).toContainText('重生之后我竟然成为了全城最有钱的小奶娃呀')
     await expect(page.locator('.home-search')).not.toContainText('全城最有钱的小奶娃竟然是我失散多年的亲妹妹')
     await expect(page.locator('.home-banner img')).toHaveCount(9)
@@ -79,6 +80,35 @@ test.describe('home tab', () => {
     const search = await log(app, 'getBySearch')
     expect(search.map((e) => e.body)).toEqual([{ page: 1, limit: 6, latest: true, categoryId: [11] }])
     for (const op of HOME_OPS) expect((await log(app, op)).length, op).toBeGreaterThanOrEqual(1)
+  })
+
+  test('every badge lies on its cover picture, and at the bottom back-to-top covers nothing', async ({ app }) => {
+    await openHome(app)
+    const boxes = await section(app, '热门短剧').locator('.playlet-cell').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const badge = cell.querySelector('.playlet-cell__badge')?.getBoundingClientRect()
+        const picture = cell.querySelector('.movie-poster__image')!.getBoundingClientRect()
+        return badge ? [{ badge: [badge.top, badge.right], picture: [picture.top, picture.right] }] : []
+      }),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    // pinned to the picture's own top-right corner, not to the wider cell around it
+    for (const { badge, picture } of boxes) expect(badge).toEqual(picture)
+
+    await home(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const button = app.getByRole('button', { name: '回到顶部' })
+    await expect(button).toBeVisible()
+    const covered = await button.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      const under = document.querySelectorAll('.home-tab .velmora-copyright *, .home-tab .playlet-rank-card *')
+      return [...under]
+        .filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.width > 0 && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+        })
+        .map((c) => c.className || c.tagName)
+    })
+    expect(covered).toEqual([])
   })
 
   const switches: [string, { appOpenEBook: number; appOpenMusic: number; appOpenPlay: number }, string[], boolean, boolean, boolean][] = [

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import { networkTimeout } from '@/config/routes'
 import { logger } from '@/common/utils/logger'
 import type { ApiResponse } from './types'
+import { JSON_HEADERS, joinApiUrl, takeEarly } from './early-answers'
 
 const source = 'common/request/http'
 
@@ -19,6 +20,14 @@ function withClosingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+/** Waits for a response started elsewhere, unless the signal gives up first. */
+function abortable(response: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
+    response.then(resolve, reject)
+  })
+}
+
 export const requestConfig: RequestConfig = {
   baseUrl: withClosingSlash(settings.apiBaseUrl),
   timeoutMs: networkTimeout.request,
@@ -33,7 +42,7 @@ export function configureRequests(overrides: Partial<RequestConfig> = {}): Reque
 
 /** The base address ends in "/" and paths begin with one: exactly one slash between them. */
 export function apiUrl(path: string): string {
-  return requestConfig.baseUrl + path.replace(/^\/+/, '')
+  return joinApiUrl(requestConfig.baseUrl, path)
 }
 
 /** API requests on their way; code that should wait for a quiet network watches it. */
@@ -78,7 +87,7 @@ export function bearerHeader(token: string): Record<string, string> {
  */
 export async function sendToApi<T = any, O = any>(
   path: string,
-  init: { headers: Record<string, string>; body: BodyInit },
+  init: { headers: Record<string, string>; body: BodyInit; early?: Promise<Response> },
   timeoutMs: number,
 ): Promise<ApiResponse<T, O>> {
   requestsInFlight.value++
@@ -91,7 +100,9 @@ export async function sendToApi<T = any, O = any>(
   try {
     let response: Response
     try {
-      response = await fetch(apiUrl(path), { method: 'POST', headers: init.headers, body: init.body, signal: controller.signal, credentials: 'omit' })
+      response = await (init.early
+        ? abortable(init.early, controller.signal)
+        : fetch(apiUrl(path), { method: 'POST', headers: init.headers, body: init.body, signal: controller.signal, credentials: 'omit' }))
     } catch (error) {
       throw timedOut
         ? requestFailure('timeout', path, `no answer within ${timeoutMs} ms`)
@@ -125,14 +136,10 @@ export async function sendToApi<T = any, O = any>(
 
 /** A JSON POST of one request record. */
 export function postJson<T = any, O = any>(path: string, record: unknown, token: string): Promise<ApiResponse<T, O>> {
-  return sendToApi<T, O>(
-    path,
-    {
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeader(token) },
-      body: JSON.stringify(record ?? {}),
-    },
-    requestConfig.timeoutMs,
-  )
+  const body = JSON.stringify(record ?? {})
+  // a public request the first script already sent: its answer is taken instead
+  const early = token ? undefined : takeEarly(apiUrl(path), body)
+  return sendToApi<T, O>(path, { headers: { ...JSON_HEADERS, ...bearerHeader(token) }, body, early }, requestConfig.timeoutMs)
 }
 
 /** A multipart POST. No Content-Type of our own: the browser must write the boundary into it. */

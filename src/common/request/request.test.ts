@@ -9,6 +9,7 @@ import type { OperationDef } from './operations/define'
 import type { ApiResponse } from './types'
 import type { AppVersion, UserRecord } from './records'
 import { callOperation } from './request'
+import { sendEarly } from './early-answers'
 
 const secure = memoryStorage()
 
@@ -91,6 +92,28 @@ describe('api', () => {
     const server = fakeApi({ [configPath]: () => answer({}) })
     await callOperation({ path: configPath, needToken: false, methodName: 'x' } as OperationDef)
     expect(server.calls[0].body).toEqual({})
+  })
+})
+
+describe('answers asked for early', () => {
+  it.each([
+    ['a public request takes the early answer and sends nothing itself', false, 'early', 0],
+    ['a request with a token sends its own', true, 'own', 1],
+  ])('%s', async (_label, signedIn, shown, ownCalls) => {
+    const early = vi.fn(async () => jsonResponse(answer('early')))
+    vi.stubGlobal('fetch', early)
+    sendEarly('http://api.test/', [{ path: configPath }, { path: userInfoPath }])
+    const server = fakeApi({ [configPath]: () => answer('own'), [userInfoPath]: () => answer('own') })
+    if (signedIn) {
+      secure.set('userToken', 't')
+      secure.set('TokenExpiresTime', Date.now() + 3_600_000)
+      secure.set('TokenReFreshTime', Date.now() + 3_600_000)
+    }
+    const res = signedIn ? await api.userInfo() : await api.shopConfigV2()
+    expect(res.data).toBe(shown)
+    expect(server.calls).toHaveLength(ownCalls)
+    // taken once: the next call asks the server
+    if (!signedIn) expect((await api.shopConfigV2()).data).toBe('own')
   })
 })
 

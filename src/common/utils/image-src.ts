@@ -5,3 +5,18 @@ import { safeUrl } from './safe-url'
 export function imageSrc(url: unknown): string {
   return safeUrl(url, `${globalConstVars.apiFilesUrl}/`) ?? ''
 }
+
+/**
+ * Starts fetching a picture the screen is about to show, ahead of its element: for the first
+ * screen's largest picture, whose answer arrives while the page is still busy drawing.
+ */
+export function preloadPicture(url: unknown): void {
+  const href = imageSrc(url)
+  if (!href || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

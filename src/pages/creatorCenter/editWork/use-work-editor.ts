@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import type { UploaderFileListItem } from 'vant'
 import { onLoad } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
@@ -56,11 +55,6 @@ export function useWorkEditor() {
   const leave = useLeavePage()
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
-  function setCover(address: unknown): void {
-    const url = addressOf(address)
-    cover.fileList.value = url ? [{ url, status: 'done', message: '' } as UploaderFileListItem] : []
-  }
-
   const offeredLabels = (data: Rec | null | undefined) => (Array.isArray(data?.displayLabels) ? (data.displayLabels as DisplayLabel[]) : [])
 
   async function loadDrama(): Promise<void> {
@@ -71,7 +65,7 @@ export function useWorkEditor() {
     const r: Rec = res.data.playlet ?? {}
     workDetail.value = r
     workName.value = textOf(r.name)
-    setCover(r.image)
+    cover.showStored(r.image)
     textAreaVal.value = textOf(r.brief)
     registrationNumber.value = textOf(r.registrationNumber)
     playletStatusIndex.value = statusIndexOf(r.updateStatus)
@@ -90,7 +84,7 @@ export function useWorkEditor() {
       if (!r) return
       workDetail.value = r
       workName.value = textOf(r.title)
-      setCover(r.musicImage)
+      cover.showStored(r.musicImage)
       const path = addressOf(r.filePath)
       // the row shows the stored address until another file is uploaded
       music.file.value = { name: path, src: path }
@@ -106,7 +100,7 @@ export function useWorkEditor() {
     if (r) {
       workDetail.value = r
       workName.value = textOf(r.title)
-      setCover(r.image)
+      cover.showStored(r.image)
       textAreaVal.value = textOf(r.description)
       author.value = textOf(r.author)
       playletStatusIndex.value = statusIndexOf(r.updateStatus)
@@ -127,7 +121,7 @@ export function useWorkEditor() {
       if (!r) return
       workDetail.value = r
       workName.value = textOf(r.name)
-      setCover(r.image)
+      cover.showStored(r.image)
       textAreaVal.value = textOf(r.description)
       lastChooseClass.value = { name: r.typeName, id: r.type }
     })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useAppStore } from '@/store'
 import { chipCategories, fittingHotWords, sectionShape, useHomeData } from './useHomeData'
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
@@ -63,6 +64,7 @@ describe('useHomeData answers', () => {
     for (const key of Object.keys(pending)) delete pending[key]
     searchBodies.splice(0)
     setActivePinia(createPinia())
+    useAppStore().commit('configAnswered', true)
     fake = installPlatform(createFakePlatform()) as FakePlatform
   })
 
@@ -130,6 +132,21 @@ describe('useHomeData answers', () => {
     pending.getAllCategories[1].reject(new Error('offline'))
     await flushPromises()
     expect(other.waiting.hotDramas).toBe(false)
+  })
+
+  it('categories that answer before the configuration wait for its free category', async () => {
+    const store = useAppStore()
+    store.commit('configAnswered', false)
+    const home = useHomeData()
+    home.initData()
+    reply('getAllCategories', 0, answer([{ id: 47, name: '限时免费' }, { id: 11, name: '都市' }, { id: 12, name: '古装' }]))
+    await flushPromises()
+    expect(searchBodies).toEqual([])
+    store.commit('config', { freePlayletCategoryId: 11 })
+    store.commit('configAnswered', true)
+    await flushPromises()
+    expect(home.normalTags.value.map((c) => c.id)).toEqual([47, 12])
+    expect(searchBodies).toEqual([{ page: 1, limit: 6, latest: true, categoryId: [47] }])
   })
 
   it('empties the ticker for a success without rows', async () => {

@@ -11,9 +11,10 @@ import type {
   RankedPlaylet,
 } from '@/common/request/drama-records'
 import { logger } from '@/common/utils/logger'
+import { preloadPicture } from '@/common/utils/image-src'
 import { getUserInfo } from '@/composables/useSignedIn'
-import { globalConstVars } from '@/config/constants'
 import { platform } from '@/platform'
+import { homeRecords } from './first-requests'
 import { useAppStore } from '@/store'
 
 const SOURCE = 'pages/index/default'
@@ -90,7 +91,6 @@ export function useHomeData() {
   const recommendPlay = { page: 1, limit: 6, latest: true }
   const categoryId: Ref<(number | string)[]> = shallowRef([])
   const recommendList = ref<Playlet[]>([])
-  const Play = { page: 1, limit: 6 }
   const playList = ref<PlayScript[]>([])
   const rankList = ref<RankedPlaylet[]>([])
 
@@ -103,6 +103,19 @@ export function useHomeData() {
   })
 
   const load = sectionLoader()
+  // the chips leave out the configured free category: the configuration must have answered first
+  const configKnown = () =>
+    new Promise<void>((resolve) => {
+      const stop = watch(
+        () => store.configAnswered,
+        (known) => {
+          if (!known) return
+          queueMicrotask(() => stop())
+          resolve()
+        },
+        { immediate: true },
+      )
+    })
   // a section's first answer ends its skeleton; later loads (pull-down) keep what it shows meanwhile
   const waiting = reactive<HomeWaiting>({ banner: true, copyrights: true, hotDramas: true, scripts: true, ranking: true })
   const answered = (section: keyof HomeWaiting) => (settled: boolean) => {
@@ -122,10 +135,13 @@ export function useHomeData() {
   watch(categoryId, () => void getBySearch(), { flush: 'sync' })
 
   function initData(): void {
-    void load('advert', () => api.advert({ code: 'shouye' }), (a) => {
-      if (Array.isArray(a.data)) advertList.value = a.data
+    void load('advert', () => api.advert({ ...homeRecords.advert }), (a) => {
+      if (!Array.isArray(a.data)) return
+      advertList.value = a.data
+      // the banner's first picture is the first screen's largest: fetched before the page redraws
+      preloadPicture(a.data[0]?.imageUrl)
     }).then(answered('banner'))
-    void load('getAllCategories', () => api.getAllCategories(), (a) => {
+    void load('getAllCategories', () => api.getAllCategories().then(async (answer) => (await configKnown(), answer)), (a) => {
       if (!Array.isArray(a.data)) return
       normalTags.value = chipCategories(a.data, freePlayletCategoryId.value)
       const first = normalTags.value[0]
@@ -138,7 +154,7 @@ export function useHomeData() {
     void load('getRecommendedByRank', () => api.getRecommendedByRank(), (a) => {
       if (Array.isArray(a.data)) rankList.value = a.data
     }).then(answered('ranking'))
-    void load('getHotCopyright', () => api.getHotCopyright({ type: globalConstVars.souceType.palylet }), (a) => {
+    void load('getHotCopyright', () => api.getHotCopyright({ ...homeRecords.hotCopyright }), (a) => {
       if (Array.isArray(a.data)) hotCopyrightList.value = a.data
     }).then(answered('copyrights'))
     void load('getHotWordAndPlaylet', () => api.getHotWordAndPlaylet(), (a) => {
@@ -147,7 +163,7 @@ export function useHomeData() {
     void load('getSuccessfullyPurchased', () => api.getSuccessfullyPurchased(), (a) => {
       successfullyPurchasedList.value = Array.isArray(a.data) ? a.data : []
     })
-    void load('getPlayList', () => api.getPlayList({ ...Play }), (a) => {
+    void load('getPlayList', () => api.getPlayList({ ...homeRecords.playList }), (a) => {
       if (a.data) playList.value = a.data.list ?? []
     }).then(answered('scripts'))
     if (readUserToken() && !store.signedInUser) {

@@ -1,0 +1,23 @@
+/*
+ * The first script of the page, small and loaded beside the app's own: it asks for what the first
+ * screen needs at once, so the answers (and the banner's picture after them) do not wait for the
+ * app's code to arrive and run. The app's request layer takes these answers in place of its own.
+ */
+import { sendEarly, type EarlyRequest } from '@/common/request/early-answers'
+import { shellOperations } from '@/common/request/operations/shell'
+import { preloadPicture } from '@/common/utils/image-src'
+import { settings } from '@/config/settings'
+import { bannerRequest, homeFirstRequests } from '@/pages/index/default/first-requests'
+
+// the launch step asks for the shop configuration whatever page the app opens on
+const requests: EarlyRequest[] = [{ path: shellOperations.shopConfigV2.path }]
+// no address, "#/", or the home tab's own: the app opens on the home tab
+if (/^(#\/?)?(pages\/index\/default\/default)?(\?.*)?$/.test(location.hash)) {
+  requests.push(
+    ...homeFirstRequests.map((request) =>
+      // the banner's first picture is the first screen's largest: fetched once its address is known
+      request === bannerRequest ? { ...request, peek: (body: unknown) => preloadPicture((body as { data?: { imageUrl?: unknown }[] } | null)?.data?.[0]?.imageUrl) } : request,
+    ),
+  )
+}
+sendEarly(settings.apiBaseUrl, requests)
