@@ -1,3 +1,4 @@
+import { appInfo } from '@/config/app'
 import { findRoute } from '@/config/routes'
 import { startHistory } from './history'
 import { lifecycleLog } from './entry'
@@ -41,7 +42,8 @@ export function firstPageOpened(): Promise<void> {
 /** Opens the page the address names (a deep link or a reload) and keeps the window title in step. */
 export function startFramework(): Promise<void> {
   onTopChange((entry) => {
-    document.title = entry ? (findRoute(entry.path)?.title ?? '') : ''
+    // a page without a window title of its own (the player) still names the window
+    document.title = (entry && findRoute(entry.path)?.title) || appInfo.name
   })
   // leaving the app for another one hides the top page; coming back shows it again
   setAppForeground(platform.lifecycle.inForeground)
