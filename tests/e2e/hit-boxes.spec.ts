@@ -80,3 +80,28 @@ test('every control of the member tab has a hit box of at least 44 × 44, signed
   await app.locator(`.page-host[data-route="${MEMBER}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   expect(await smallControls(app)).toEqual([])
 })
+
+test('every control of the service cards and the voucher check-off has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 481)
+  await openRoute(app, 'pages/member/serviceOrder/index/index')
+  await expect(app.getByText('暂无购买的服务')).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/merchant/serviceVerification/list')
+  await expect(app.getByRole('button', { name: '复制核销码' }).first()).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/merchant/serviceVerification/index')
+  await app.getByPlaceholder('请输入完整服务券核销码').fill('SV1205A00001')
+  await app.getByPlaceholder('请输入完整服务券核销码').press('Enter')
+  await expect(app.getByRole('button', { name: '请选择待核销服务券' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of a buyer’s service card has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 1)
+  await openRoute(app, 'pages/member/serviceOrder/index/index')
+  await expect(app.getByRole('button', { name: '查看详情' }).first()).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/serviceOrder/details/details', { serviceOrderId: '50261205000001' })
+  await expect(app.getByText('核销码：SV1205A00001')).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
