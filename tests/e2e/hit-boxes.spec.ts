@@ -10,6 +10,8 @@ async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], input:not([type="hidden"]), textarea, select'
     const small: string[] = []
+    // the tab bar stands over the page's foot: a control cut by it is measured to its top
+    const floor = Math.min(innerHeight, document.querySelector('.tab-bar')?.getBoundingClientRect().top ?? innerHeight)
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       const r = el.getBoundingClientRect()
       if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue
@@ -25,11 +27,12 @@ async function smallControls(page: Page): Promise<string[]> {
       while (left > 0 && hits(left - 1, cy)) left--
       while (right < innerWidth - 1 && hits(right + 1, cy)) right++
       while (top > 0 && hits(cx, top - 1)) top--
-      while (bottom < innerHeight - 1 && hits(cx, bottom + 1)) bottom++
+      while (bottom < floor - 1 && hits(cx, bottom + 1)) bottom++
       // a box cut by the screen's edge is measured to the edge
       const width = right - left + 1
       const height = bottom - top + 1
-      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1
+      // (the bar's top may fall between two pixels)
+      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom >= floor - 2
       if ((width < 44 || height < 44) && !atEdge) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
         small.push(`${Math.round(width)}×${Math.round(height)} ${el.className} "${name}"`)
@@ -60,5 +63,14 @@ test('every control of the player and its comments sheet has a hit box of at lea
   // user 1's own comment (with "删除") and one with replies to unfold
   await expect(app.getByRole('button', { name: '删除' }).first()).toBeVisible()
   await expect(app.getByRole('button', { name: '展开11条回复' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of the member tab, signed in with a watch history, has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 1)
+  await openRoute(app, 'pages/index/member/member')
+  await expect(app.getByRole('button', { name: '编辑个人资料' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await app.locator('.page-host[data-route="pages/index/member/member"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   expect(await smallControls(app)).toEqual([])
 })
