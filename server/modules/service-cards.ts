@@ -2,6 +2,8 @@ import type { ServerContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { ServiceCard, ServiceCardInfo, ServiceVoucher } from '../../src/common/request/service-records.ts'
 import { seedStores } from '../seed/checkout.ts'
+import { seedMerchants } from '../seed/merchant.ts'
+import { serverDateTime } from '../seed/member-tab.ts'
 import { serveArt } from './drama-art.ts'
 import {
   seedServiceOrders,
@@ -15,6 +17,10 @@ import {
 } from '../seed/service-cards.ts'
 
 const MAX_LIMIT = 50
+/** the longest code a search may carry; real codes are 12 characters */
+const MAX_CODE = 40
+/** vouchers one check-off may take */
+const MAX_CODES = 20
 
 function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN
@@ -53,15 +59,24 @@ export function shownVoucher(voucher: StoredVoucher, now: number): ServiceVouche
 /** Which of the card detail's tabs a voucher belongs to: all, usable, checked off, expired or void. */
 const tabTests: ((v: ServiceVoucher) => boolean)[] = [() => true, (v) => v.status === 0, (v) => v.status === 3, (v) => v.status === 1 || v.status === 2]
 
+const statusWords: Record<number, string> = { 1: '已过期', 2: '已作废', 3: '已核销' }
+
+function codeOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toUpperCase() : ''
+}
+
 /**
- * Service cards: the buyer's cards and their vouchers. A card and its vouchers are answered to
- * their buyer alone; another buyer's card reads as one that does not exist.
+ * Service cards: the buyer's cards and their vouchers, and the merchant's check-off of them. A
+ * card and its vouchers are answered to their buyer alone; another buyer's card reads as one that
+ * does not exist. A merchant finds, checks off and logs only vouchers redeemable at a store he
+ * runs, by the token alone.
  */
 export default function register(ctx: ServerContext): void {
   const services = ctx.state('services', () => seedServices(ctx.filesBase))
   const serviceOrders = ctx.state('serviceOrders', seedServiceOrders)
   const vouchers = ctx.state('serviceVouchers', () => seedVouchers(ctx.clock.now()))
   const logs = ctx.state('serviceVoucherLogs', seedVoucherLogs)
+  const logSeq = ctx.state('serviceVoucherLogSeq', () => ({ next: Math.max(0, ...seedVoucherLogs().map((l) => l.id)) + 1 }))
   const storeNames = new Map(seedStores(ctx.filesBase).map((s) => [s.id, s.storeName]))
   serveArt(ctx, '/service-art', serviceArtCaption)
 
@@ -109,6 +124,85 @@ export default function register(ctx: ServerContext): void {
       .map((v) => shownVoucher(v, now))
       .filter(tab)
     return ok(paged(rows, req.body))
+  })
+
+  type Request = Parameters<Parameters<ServerContext['handle']>[1]>[0]
+
+  /** the stores of the merchant behind the token (the merchant accounts are fixed by their seed) */
+  function merchantStores(req: Request): number[] {
+    const user = ctx.requireUser(req)
+    const merchant = seedMerchants().find((m) => m.userId === user.id)
+    if (!merchant) refuse('您还不是商家')
+    return merchant!.storeIds
+  }
+
+  /** the voucher with this code and the service behind it, when one of these stores redeems it */
+  function voucherAt(storeIds: number[], code: string): { voucher: StoredVoucher; service: StoredService; storeId: number } {
+    const voucher = code ? vouchers().find((v) => v.redeemCode.toUpperCase() === code) : undefined
+    if (!voucher) refuse('未查询到该服务券')
+    const order = serviceOrders().find((o) => o.serviceOrderId === voucher!.serviceOrderId)
+    const service = order && serviceOf(order)
+    const storeId = service?.storeIds.find((id) => storeIds.includes(id))
+    if (!service || storeId === undefined) refuse('该服务券不能在您的门店核销')
+    return { voucher: voucher!, service: service!, storeId: storeId! }
+  }
+
+  ctx.handle('voucherFind', (req) => {
+    const storeIds = merchantStores(req)
+    const code = codeOf(req.body.code)
+    if (!code || code.length > MAX_CODE) refuse('请输入完整服务券核销码')
+    const { voucher, service } = voucherAt(storeIds, code)
+    return ok({ ticket: shownVoucher(voucher, ctx.clock.now()), service: { title: service.title, thumbnail: service.thumbnail } })
+  })
+
+  // all or nothing: every code is checked before any voucher changes
+  ctx.handle('voucherWrite', (req) => {
+    const storeIds = merchantStores(req)
+    const raw = req.body.codes
+    const codes = Array.isArray(raw) ? [...new Set(raw.map(codeOf))] : []
+    if (!codes.length || codes.length > MAX_CODES || codes.some((c) => !c || c.length > MAX_CODE)) refuse('请选择待核销服务券')
+    const now = ctx.clock.now()
+    const found = codes.map((code) => voucherAt(storeIds, code))
+    for (const { voucher } of found) {
+      const status = shownVoucher(voucher, now).status
+      if (status !== 0) refuse(`服务券${voucher.redeemCode}${statusWords[status] ?? '不可用'}，不能核销`)
+      if (!withinPeriod(voucher, now)) refuse(`服务券${voucher.redeemCode}不在可核销时间内`)
+    }
+    const at = serverDateTime(now)
+    for (const { voucher, storeId } of found) {
+      voucher.status = 3
+      voucher.isVerification = true
+      voucher.verificationTime = at
+      logs().unshift({ id: logSeq().next++, storeId, redeemCode: voucher.redeemCode })
+    }
+    return ok(null, '核销成功')
+  })
+
+  ctx.handle('getverificationPageList', (req) => {
+    const storeIds = merchantStores(req)
+    const now = ctx.clock.now()
+    const entries = logs()
+      .filter((entry) => storeIds.includes(entry.storeId))
+      .flatMap((entry) => {
+        const voucher = vouchers().find((v) => v.redeemCode === entry.redeemCode)
+        if (!voucher) return []
+        const order = serviceOrders().find((o) => o.serviceOrderId === voucher.serviceOrderId)
+        const service = order && serviceOf(order)
+        const ticket = shownVoucher(voucher, now)
+        return [service ? { id: entry.id, ticket, service: { title: service.title, description: service.description, thumbnail: service.thumbnail } } : { id: entry.id, ticket }]
+      })
+    const { list, totalPages } = paged(entries, req.body)
+    return ok(list, '', { totalPages })
+  })
+
+  ctx.handle('serviceLogDelete', (req) => {
+    const storeIds = merchantStores(req)
+    const id = whole(req.body.id, -1)
+    const at = logs().findIndex((entry) => entry.id === id && storeIds.includes(entry.storeId))
+    // another store's entry is answered like a missing one
+    if (at < 0) refuse('核验单不存在')
+    logs().splice(at, 1)
+    return ok(null, '删除成功')
   })
 
   ctx.control('service-cards/vouchers', (body) =>

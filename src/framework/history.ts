@@ -30,10 +30,19 @@ export function startHistory(): Promise<void> {
     } else if (info.direction === 'forward') {
       h.replace(currentLocation() ?? '/')
     } else {
-      // an address typed by hand opens its page
+      // An address typed by hand opens its page. The typed entry sits above the current page's
+      // entry with the same position, so a later back would read as neither back nor forward:
+      // it becomes the guard instead, and the new top page gets an entry of its own above it.
       const { path, query } = parseLocation(to)
-      if (findRoute(path)) void navigateTo(path, query)
-      else void settled().then(() => h.replace(currentLocation() ?? '/'))
+      const opened = findRoute(path) ? navigateTo(path, query) : Promise.resolve()
+      void opened
+        .catch(() => undefined)
+        .then(settled)
+        .then(() => {
+          const location = currentLocation() ?? '/'
+          h.replace(location)
+          h.push(location)
+        })
     }
   })
 

@@ -23,16 +23,24 @@ async function drag(cdp: CDPSession, fromY: number, toY: number, x = 195) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Short drags sent all at once, without waiting for each answer: they land within the settle time. */
-async function quickDrags(cdp: CDPSession, times: number, x = 195) {
-  const sent: Promise<unknown>[] = []
-  for (let n = 0; n < times; n++) {
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 400 }] }))
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 20, y: 420 }] }))
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 40, y: 440 }] }))
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
-  }
-  await Promise.all(sent)
+/**
+ * Short touch drags of the map, all within one task of the page: however busy the machine, no
+ * timer can run between them, so they fall inside one settle time.
+ */
+async function quickDrags(page: Page, times: number) {
+  await page.locator('.map-picker__map .leaflet-container').evaluate((map, count) => {
+    const box = map.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const finger = (dx: number) => new Touch({ identifier: 1, target: map, clientX: x + dx, clientY: y + dx })
+    const send = (type: string, touches: Touch[], changed: Touch) =>
+      map.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [changed], bubbles: true, cancelable: true }))
+    for (let n = 0; n < count; n++) {
+      send('touchstart', [finger(0)], finger(0))
+      send('touchmove', [finger(40)], finger(40))
+      send('touchend', [], finger(40))
+    }
+  }, times)
 }
 
 async function openEditor(page: Page, userId: number) {
@@ -129,7 +137,7 @@ test('the street from the map: the region lands the map, a drag names a new plac
   await expect(tip(page)).toHaveText('选择位置：上城区清波街道河坊街社区')
 
   const before = await reverseGeocodings(page)
-  await quickDrags(cdp, 3)
+  await quickDrags(page, 3)
   await expect.poll(() => reverseGeocodings(page)).toBe(before + 1)
   await page.waitForTimeout(600)
   expect(await reverseGeocodings(page)).toBe(before + 1)

@@ -58,7 +58,7 @@ test.describe('balance overview', () => {
     const overview = host(page, OVERVIEW)
     await expect(overview.getByText('我的账户')).toBeVisible()
     await expect(overview.getByText('账户余额（元）')).toBeVisible()
-    await expect(overview.getByTestId('balance-amount')).toHaveText('128.5')
+    await expect(overview.getByTestId('balance-amount')).toHaveText('128.50')
     const entries: [string, string][] = [
       ['我的版权', 'pages/member/myCopyright/index'],
       ['我的豆豆', 'pages/member/integral/index'],
@@ -88,7 +88,8 @@ test.describe('balance log', () => {
     const root = host(page, DETAILS)
     await expect(root.locator('.filter-bar__label')).toHaveText('全部')
     await expect(cards(page, DETAILS)).toHaveCount(10)
-    await expect(cards(page, DETAILS).first()).toContainText('余额：')
+    // the newest row's balance is the account's: the same figure in the same form as the overview
+    await expect(cards(page, DETAILS).first()).toContainText('余额：128.50')
     await expect(cards(page, DETAILS).first()).toContainText('说明：')
     expect(await readAll(page, DETAILS, 36)).toHaveLength(36)
     const seeded: [string, number][] = [['消费', 13], ['退款', 3], ['充值', 7], ['提现', 4], ['佣金', 5], ['平台调整', 2], ['奖励', 2]]
@@ -172,7 +173,7 @@ test.describe('balance transfer', () => {
     const transfer = host(page, TRANSFER)
     const dialog = page.locator('.van-dialog')
     await expect(transfer.getByText('余额互转')).toBeVisible()
-    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024')
+    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024.00')
 
     await tapTransfer(page)
     await expect(toast(page, '请输入收款账户')).toBeVisible()
@@ -200,7 +201,7 @@ test.describe('balance transfer', () => {
     await tapTransfer(page)
     await dialog.getByRole('button', { name: '确认无误' }).click()
     await expect(toast(page, '转账成功')).toBeVisible()
-    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('1013.5')
+    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('1013.50')
     expect(await stackPaths(page)).toEqual([OVERVIEW])
     expect([await balanceOf(page, 2), await balanceOf(page, 1)]).toEqual([1013.5, 139])
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
@@ -251,7 +252,7 @@ test.describe('balance transfer', () => {
     await transfer.getByRole('button', { name: '确认转账' }).click()
     await dialog.getByRole('button', { name: '确认无误' }).click()
     await expect(toast(page, '转账成功')).toBeVisible()
-    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100')
+    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100.00')
     expect([await balanceOf(page, 1), await balanceOf(page, 2)]).toEqual([100, 1052.5])
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
     expect(kept).not.toContain('135790')
@@ -308,7 +309,7 @@ test.describe('balance transfer', () => {
     await openRoute(page, OVERVIEW)
     await push(page, TRANSFER)
     const transfer = host(page, TRANSFER)
-    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024')
+    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024.00')
     await transfer.getByPlaceholder('请输入收款账户').fill('13800000001')
     await transfer.locator('#transfer-money').fill('10')
     await transfer.getByPlaceholder('请输入您的支付密码').fill('246810')
@@ -329,7 +330,7 @@ test.describe('balance transfer', () => {
     await signInAs(page, 2)
     await openRoute(page, TRANSFER)
     const transfer = host(page, TRANSFER)
-    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024')
+    await expect(transfer.getByTestId('transfer-balance')).toHaveText('1024.00')
     await transfer.getByRole('button', { name: '全部' }).click()
     await expect(transfer.locator('#transfer-money')).toHaveValue('1024')
     await transfer.getByPlaceholder('请输入收款账户').fill('13800000001')
@@ -397,7 +398,7 @@ test.describe('bank cards and withdrawal', () => {
     await host(page, OVERVIEW).getByText('余额提现', { exact: true }).click()
     const withdraw = host(page, WITHDRAW)
     await expect(withdraw.getByText('6222 **** **** 3445')).toBeVisible()
-    await expect(withdraw.getByText('可用余额 128.5 元')).toBeVisible()
+    await expect(withdraw.getByText('可用余额 128.50 元')).toBeVisible()
     await expect(withdraw.getByRole('button', { name: '确认提现' })).toBeDisabled()
     const amount = withdraw.getByLabel('提现金额')
     await expect(amount).toBeFocused()
@@ -415,7 +416,7 @@ test.describe('bank cards and withdrawal', () => {
     await expect(cards(page, CASHLIST).first()).toContainText('待审核')
     await expect(cards(page, CASHLIST).first()).toContainText('6225 **** **** 6666')
     await page.goBack()
-    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100')
+    await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100.00')
   })
 
   test('the recharge form checks the amount and hands it to the pay page', async ({ app: page }) => {

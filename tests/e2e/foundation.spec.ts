@@ -141,6 +141,25 @@ test('the browser back button is a back press', async ({ app }) => {
   await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
 })
 
+test('after an address typed by hand the back button still steps back one page at a time', async ({ app }) => {
+  await app.goto('/')
+  await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
+  await nav(app, 'navigateTo', 'pages/shortPlay/rank/index')
+  await app.evaluate(() => {
+    location.hash = '#/pages/search/search'
+  })
+  await expect.poll(() => stackPaths(app)).toEqual([HOME, 'pages/shortPlay/rank/index', 'pages/search/search'])
+  await nav(app, 'navigateTo', 'pages/shortPlay/list/freeShortPlay')
+  await expect.poll(() => stackPaths(app)).toEqual([HOME, 'pages/shortPlay/rank/index', 'pages/search/search', 'pages/shortPlay/list/freeShortPlay'])
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual([HOME, 'pages/shortPlay/rank/index', 'pages/search/search'])
+  await expect(app).toHaveURL(/#\/pages\/search\/search/)
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual([HOME, 'pages/shortPlay/rank/index'])
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual([HOME])
+})
+
 // in groups, so each test stays short however many screens the app has
 const ROUTES_PER_TEST = 12
 for (let from = 0; from < routes.length; from += ROUTES_PER_TEST) {

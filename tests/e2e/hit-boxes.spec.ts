@@ -10,8 +10,6 @@ async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], input:not([type="hidden"]), textarea, select'
     const small: string[] = []
-    // the tab bar stands over the page's foot: a control cut by it is measured to its top
-    const floor = Math.min(innerHeight, document.querySelector('.tab-bar')?.getBoundingClientRect().top ?? innerHeight)
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       const r = el.getBoundingClientRect()
       if (!r.width || !r.height || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue
@@ -27,12 +25,15 @@ async function smallControls(page: Page): Promise<string[]> {
       while (left > 0 && hits(left - 1, cy)) left--
       while (right < innerWidth - 1 && hits(right + 1, cy)) right++
       while (top > 0 && hits(cx, top - 1)) top--
-      while (bottom < floor - 1 && hits(cx, bottom + 1)) bottom++
-      // a box cut by the screen's edge is measured to the edge
+      while (bottom < innerHeight - 1 && hits(cx, bottom + 1)) bottom++
+      // a box cut by the screen's edge, or by the edge of its page's scrolling area (the tab bar
+      // below it), is measured to that edge
       const width = right - left + 1
       const height = bottom - top + 1
-      // (the bar's top may fall between two pixels)
-      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom >= floor - 2
+      const page = el.closest('.page-host')
+      const outsidePage = (x: number, y: number) => !!page && !page.contains(document.elementFromPoint(x, y))
+      const atPageEdge = outsidePage(cx, top - 1) || outsidePage(cx, bottom + 1)
+      const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1 || atPageEdge
       if ((width < 44 || height < 44) && !atEdge) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
         small.push(`${Math.round(width)}×${Math.round(height)} ${el.className} "${name}"`)
@@ -66,11 +67,41 @@ test('every control of the player and its comments sheet has a hit box of at lea
   expect(await smallControls(app)).toEqual([])
 })
 
-test('every control of the member tab, signed in with a watch history, has a hit box of at least 44 × 44', async ({ app }) => {
-  await signInAs(app, 1)
-  await openRoute(app, 'pages/index/member/member')
-  await expect(app.getByRole('button', { name: '编辑个人资料' })).toBeVisible()
+test('every control of the member tab has a hit box of at least 44 × 44, signed in and out', async ({ app }) => {
+  const MEMBER = 'pages/index/member/member'
+  await openRoute(app, MEMBER)
+  await expect(app.getByRole('button', { name: '立即登录' })).toBeVisible()
   expect(await smallControls(app)).toEqual([])
-  await app.locator('.page-host[data-route="pages/index/member/member"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await signInAs(app, 1)
+  await app.reload()
+  await expect(app.getByRole('button', { name: '编辑个人资料' })).toBeVisible()
+  await expect(app.getByRole('button', { name: /更多/ })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await app.locator(`.page-host[data-route="${MEMBER}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of the service cards and the voucher check-off has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 481)
+  await openRoute(app, 'pages/member/serviceOrder/index/index')
+  await expect(app.getByText('暂无购买的服务')).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/merchant/serviceVerification/list')
+  await expect(app.getByRole('button', { name: '复制核销码' }).first()).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/merchant/serviceVerification/index')
+  await app.getByPlaceholder('请输入完整服务券核销码').fill('SV1205A00001')
+  await app.getByPlaceholder('请输入完整服务券核销码').press('Enter')
+  await expect(app.getByRole('button', { name: '请选择待核销服务券' })).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+})
+
+test('every control of a buyer’s service card has a hit box of at least 44 × 44', async ({ app }) => {
+  await signInAs(app, 1)
+  await openRoute(app, 'pages/member/serviceOrder/index/index')
+  await expect(app.getByRole('button', { name: '查看详情' }).first()).toBeVisible()
+  expect(await smallControls(app)).toEqual([])
+  await openRoute(app, 'pages/member/serviceOrder/details/details', { serviceOrderId: '50261205000001' })
+  await expect(app.getByText('核销码：SV1205A00001')).toBeVisible()
   expect(await smallControls(app)).toEqual([])
 })

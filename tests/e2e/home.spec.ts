@@ -82,6 +82,35 @@ test.describe('home tab', () => {
     for (const op of HOME_OPS) expect((await log(app, op)).length, op).toBeGreaterThanOrEqual(1)
   })
 
+  test('every badge lies on its cover picture, and at the bottom back-to-top covers nothing', async ({ app }) => {
+    await openHome(app)
+    const boxes = await section(app, '热门短剧').locator('.playlet-cell').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const badge = cell.querySelector('.playlet-cell__badge')?.getBoundingClientRect()
+        const picture = cell.querySelector('.movie-poster__image')!.getBoundingClientRect()
+        return badge ? [{ badge: [badge.top, badge.right], picture: [picture.top, picture.right] }] : []
+      }),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    // pinned to the picture's own top-right corner, not to the wider cell around it
+    for (const { badge, picture } of boxes) expect(badge).toEqual(picture)
+
+    await home(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const button = app.getByRole('button', { name: '回到顶部' })
+    await expect(button).toBeVisible()
+    const covered = await button.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      const under = document.querySelectorAll('.home-tab .velmora-copyright *, .home-tab .playlet-rank-card *')
+      return [...under]
+        .filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.width > 0 && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+        })
+        .map((c) => c.className || c.tagName)
+    })
+    expect(covered).toEqual([])
+  })
+
   const switches: [string, { appOpenEBook: number; appOpenMusic: number; appOpenPlay: number }, string[], boolean, boolean, boolean][] = [
     ['all on', { appOpenEBook: 1, appOpenMusic: 1, appOpenPlay: 1 }, ['短剧', '音乐', '小说'], true, true, true],
     ['e-books off, music on', { appOpenEBook: 0, appOpenMusic: 1, appOpenPlay: 1 }, ['音乐'], false, true, false],

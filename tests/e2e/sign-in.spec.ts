@@ -145,6 +145,47 @@ test('SMS sign-in end to end', async ({ app }) => {
   await expect(app.locator(`.page-host[data-route="${MEMBER}"]`).getByText(USER1.nickName)).toBeVisible()
 })
 
+/** The shown toast's text, line by line as the browser broke it. */
+function toastLines(app: Page): Promise<string[]> {
+  return app.locator('.van-toast:visible .van-toast__text').evaluate((el) => {
+    const lines: { top: number; text: string }[] = []
+    const text = el.firstChild as Text
+    for (let i = 0; i < text.length; i++) {
+      const range = document.createRange()
+      range.setStart(text, i)
+      range.setEnd(text, i + 1)
+      const top = Math.round(range.getBoundingClientRect().top)
+      const line = lines.find((l) => Math.abs(l.top - top) < 4)
+      if (line) line.text += text.data[i]
+      else lines.push({ top, text: text.data[i] })
+    }
+    return lines.map((l) => l.text)
+  })
+}
+
+test('a short toast stays on one line; a long one wraps into even lines', async ({ app }) => {
+  await openOverHome(app, SIGN_IN, { step: '1' })
+  await field(app, '请输入手机号').fill(USER1.mobile)
+  await tick(app)
+  await app.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(app)).toHaveText('验证码发送成功')
+  expect(await toastLines(app)).toEqual(['验证码发送成功'])
+
+  const long = '短信通道繁忙，请在一分钟后重新获取验证码，或改用密码登录'
+  await control(app, 'fault', { op: 'sms', kind: 'refuse', msg: long })
+  await app.reload()
+  await field(app, '请输入手机号').fill('13800000002')
+  await tick(app)
+  await app.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(app)).toHaveText(long)
+  const lines = await toastLines(app)
+  expect(lines.join('')).toBe(long)
+  expect(lines.length).toBeGreaterThan(1)
+  // no character left alone: the lines differ by a few characters at most
+  const lengths = lines.map((l) => l.length)
+  expect(Math.max(...lengths) - Math.min(...lengths)).toBeLessThanOrEqual(4)
+})
+
 test.describe('password sign-in', () => {
   test('a wrong password shows the server\'s message; the right one signs in', async ({ app }) => {
     const sent = sentBodies(app)

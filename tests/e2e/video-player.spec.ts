@@ -204,6 +204,11 @@ test.describe('locked episodes', () => {
     await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeVisible()
     await expect(current(app).getByRole('button', { name: '解锁观看' })).toBeAttached()
     expect(await video(app, 'playid2007')).toBeUndefined()
+    // the card has its own dimmed layer over the whole cover: the cover's large title does not read through it
+    const [layer, cell] = await Promise.all([current(app).locator('.episode-cell__lock').boundingBox(), current(app).boundingBox()])
+    expect(layer).toEqual(cell)
+    const dim = await current(app).locator('.episode-cell__lock').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(dim)?.[1])).toBeGreaterThanOrEqual(0.6)
     // a tap on the locked episode offers the popup again, and counts as no tap of a like
     await app.mouse.click(195, 120)
     await expect(app.locator('.buy-drama-popup').getByText('解锁后精彩继续')).toBeHidden()
@@ -454,6 +459,15 @@ test('a browser that refuses sound starts muted and unmutes on a tap', async ({ 
   await openPlayer(app, { id: '1' })
   await expect.poll(async () => (await video(app, 'playid1001'))?.paused).toBe(false)
   expect(await video(app, 'playid1001')).toMatchObject({ muted: true })
+  // the pill keeps a light edge all round, also where it lies on the black band above the picture
+  const edge = await app.getByRole('button', { name: '点击开启声音' }).evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { width: parseFloat(style.borderTopWidth), colour: style.borderTopColor }
+  })
+  expect(edge.width).toBeGreaterThanOrEqual(1)
+  const [r, g, b, a = 1] = (edge.colour.match(/[\d.]+/g) ?? []).map(Number)
+  expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(200)
+  expect(a).toBeGreaterThanOrEqual(0.5)
   await app.getByRole('button', { name: '点击开启声音' }).tap()
   await expect.poll(async () => (await video(app, 'playid1001'))!.muted).toBe(false)
   await expectPlaying(app, 'playid1001', 'ep01.mp4')

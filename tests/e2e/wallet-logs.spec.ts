@@ -183,6 +183,33 @@ test.describe('on a screen taller than a page of rows', () => {
 test.describe('coupons', () => {
   const cards = (page: Page) => host(page, COUPONS).getByRole('article')
 
+  test('a validity line that wraps breaks between its dates, never inside one', async ({ app }) => {
+    await app.setViewportSize({ width: 320, height: 640 })
+    await signInAs(app, 1)
+    await openRoute(app, COUPONS)
+    const line = cards(app).nth(0).getByText(/^有效期：/)
+    await expect(line).toBeVisible()
+    const tops = await line.evaluate((el) => {
+      const found: { char: string; top: number }[] = []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.length; i++) {
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          found.push({ char: node.data[i], top: Math.round(range.getBoundingClientRect().top) })
+        }
+      }
+      return found
+    })
+    const text = tops.map((t) => t.char).join('')
+    expect(new Set(tops.map((t) => t.top)).size).toBeGreaterThan(1)
+    for (const date of text.matchAll(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/g)) {
+      const rows = new Set(tops.slice(date.index, date.index + date[0].length).map((t) => t.top))
+      expect(rows.size, date[0]).toBe(1)
+    }
+  })
+
   test('each tab lists only its coupons and pages by the count', async ({ app }) => {
     await signInAs(app, 1)
     await openRoute(app, COUPONS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatNumber, formatServerTime, formatYuan, toFixed } from './format'
+import { balanceText, formatDate, formatNumber, formatServerTime, formatYuan, toFixed } from './format'
 
 describe('formatNumber', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -55,6 +55,22 @@ describe('toFixed and formatYuan', () => {
   ])('%s → %s', (input, expected) => {
     expect(toFixed(input)).toBe(expected)
     expect(formatYuan(input)).toBe('￥' + expected)
+  })
+})
+
+describe('balanceText', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [128.5, '128.50'],
+    [1024, '1024.00'],
+    ['128.5', '128.50'],
+    [0, '0.00'],
+    [0.1 + 0.2, '0.30'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('%s → %j', (input, expected) => {
+    expect(balanceText(input)).toBe(expected)
   })
 })
 

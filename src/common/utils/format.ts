@@ -46,6 +46,16 @@ export function toFixed(value: number | string | null | undefined): string {
   return amount.toFixed(2)
 }
 
+/**
+ * An account balance in yuan as every money screen shows it, with two decimals ("128.50", the
+ * form of the balance log's rows), so one figure reads the same everywhere; empty while absent.
+ */
+export function balanceText(value: number | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return ''
+  const amount = typeof value === 'string' ? Number(value.trim()) : value
+  return Number.isFinite(amount) ? amount.toFixed(2) : ''
+}
+
 /** A yuan amount for display, "￥12.00". */
 export function formatYuan(value: number | string | null | undefined): string {
   return '￥' + toFixed(value)

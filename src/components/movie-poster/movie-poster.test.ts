@@ -31,10 +31,13 @@ describe('movie-poster', () => {
   })
 
   it('draws the picture at the given size in rpx, full width and own height by default', () => {
+    // the outer box carries the width, so the badges sit on the picture's own corners
     const sized = mount(MoviePoster, { props: { imageUrl: 'https://x/a.svg', width: '196rpx', height: '258rpx', borderRadius: '8rpx' } })
-    expect(sized.find('img').attributes('style')).toContain('width: calc(196 * var(--rpx))')
+    expect(sized.attributes('style')).toContain('width: calc(196 * var(--rpx))')
+    expect(sized.find('img').attributes('style')).toContain('height: calc(258 * var(--rpx))')
     const plain = mount(MoviePoster, { props: { imageUrl: 'https://x/a.svg' } })
-    expect(plain.find('img').attributes('style')).toMatch(/width: 100%;.*height: auto/)
+    expect(plain.attributes('style')).toContain('width: 100%')
+    expect(plain.find('img').attributes('style')).toContain('height: auto')
   })
 
   it('puts slot content in its corner', () => {

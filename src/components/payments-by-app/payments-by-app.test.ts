@@ -151,7 +151,7 @@ describe('when paying does not go through', () => {
 
 describe('the list', () => {
   it.each([
-    [128.5, '账户余额：128.5'],
+    [128.5, '账户余额：128.50'],
     [0, 'balancepay memo'],
   ])('with a balance of %s the balance row reads "%s"', async (balance, line) => {
     useAppStore().commit('userInfo', { id: 1, balance })

@@ -1,6 +1,7 @@
 import { createApp, h, ref, watch } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './toast.css'
 import { safeUrl } from '@/common/utils/safe-url'
 import type { ToastOptions, UiService } from '../types'
 import { defined, openDialog } from './dialogs'
@@ -74,7 +75,7 @@ export function createWebUi(): UiService {
     if (icon === 'success') showSuccessToast(common)
     else if (icon === 'error') showFailToast(common)
     else if (icon === 'loading') showLoadingToast({ ...common, forbidClick: true })
-    else showToast({ ...common, wordBreak: 'break-word' })
+    else showToast(common)
     return duration
   }
 
