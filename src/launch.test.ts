@@ -99,22 +99,6 @@ describe('launch loads', () => {
     expect(useAppStore().configAnswered).toBe(true)
   })
 
-  it('the region tree and the province wait for what the root hands as later', async () => {
-    fake = createFakePlatform()
-    installPlatform(fake)
-    const server = fakeApi({ [paths.areas]: () => answer([]), [ipUrl]: () => jsonResponse({ province: '浙江省' }) })
-    let run: () => void = () => undefined
-    stop = runLaunchStep((task) => (run = task))
-    await settle()
-    expect(server.callsTo(paths.areas)).toHaveLength(0)
-    expect(fake.storageData.get('ipHome')).toBeUndefined()
-    expect(server.callsTo(paths.config)).toHaveLength(1)
-    run()
-    await settle()
-    expect(server.callsTo(paths.areas)).toHaveLength(1)
-    expect(fake.storageData.get('ipHome')).toBe('浙江省')
-  })
-
   it('failures keep what an earlier start stored and show nothing', async () => {
     fake = createFakePlatform()
     fake.storageData.set('areaList', ['old'])

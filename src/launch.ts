@@ -77,20 +77,17 @@ let stopListening: (() => void) | null = null
 
 /**
  * The root's launch step, once per app start. The requests are not awaited: each writes its own
- * store field or storage key, so their order does not matter. The region tree and the province
- * are for later screens: `later` runs them once the first screen is drawn (the root passes
- * `afterFirstScreen`). Returns the listener's remover.
+ * store field or storage key, so their order does not matter. Returns the listener's remover.
  */
-export function runLaunchStep(later: (task: () => void) => void = (task) => task()): () => void {
+export function runLaunchStep(): () => void {
   // a second run (hot reload) must not count each payment return twice
   stopListening?.()
   stopListening = listenForPaymentReturns()
   quietly('checkVersion', checkVersion)
   quietly('shopConfigV2', loadShopConfig)
-  later(() => {
-    quietly('getAreaList', loadAreaList)
-    quietly('getIpAdress', loadIpHome)
-  })
+  // not held back for the first screen: a form opened at once reads the region tree from storage
+  quietly('getAreaList', loadAreaList)
+  quietly('getIpAdress', loadIpHome)
   return () => {
     stopListening?.()
     stopListening = null

@@ -1,5 +1,5 @@
-import { appInfo } from '@/config/app'
 import { findRoute } from '@/config/routes'
+import { appInfo } from '@/config/app'
 import { startHistory } from './history'
 import { lifecycleLog } from './entry'
 import { platform } from '@/platform'
@@ -42,7 +42,7 @@ export function firstPageOpened(): Promise<void> {
 /** Opens the page the address names (a deep link or a reload) and keeps the window title in step. */
 export function startFramework(): Promise<void> {
   onTopChange((entry) => {
-    // a page without a window title of its own (the player) still names the window
+    // a page without a title of its own (the full-screen player) still names the app
     document.title = (entry && findRoute(entry.path)?.title) || appInfo.name
   })
   // leaving the app for another one hides the top page; coming back shows it again

@@ -70,6 +70,7 @@ test('every route opens from a deep link with its window title', async ({ app })
     }, [route.path, withRequired(route.path, 'probe=1')])
     const shown = routes.find((r) => r.path === shownFor(route.path))!
     await expect(app.locator(`.page-host[data-route="${shown.path}"]`).last(), route.path).toBeVisible()
+    // a page without a title of its own (the full-screen player) names the app
     await expect(app, route.path).toHaveTitle(shown.title || '澜屿剧场')
   }
 })

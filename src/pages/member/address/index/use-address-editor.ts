@@ -8,6 +8,7 @@ import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
 import { isMobileNumber } from '@/composables/useSignInSteps'
 import { indexesOf, regionList } from '@/components/velmora-select/region-tree'
+import { regionTree } from '@/components/velmora-select/region-source'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 
@@ -53,6 +54,8 @@ export function useAddressEditor() {
   async function load(query: Record<string, string | undefined>): Promise<void> {
     id.value = Number(query.id) || 0
     if (!id.value) return
+    // the saved region is found in the tree, which the launch may not have stored yet
+    if (!pickerList.value.length) pickerList.value = await regionTree()
     try {
       const res = await api.shipDetail({ id: id.value })
       if (res.status !== true || !res.data) return void $common.errorToShow(res.msg)
@@ -78,8 +81,8 @@ export function useAddressEditor() {
     store.commit('addressObj', { longitude: '', latitude: '', address: '' })
   }
 
-  function openPicker(): void {
-    if (!pickerList.value.length) pickerList.value = regionList($db.get('areaList'))
+  async function openPicker(): Promise<void> {
+    if (!pickerList.value.length) pickerList.value = await regionTree()
     show.value = true
   }
 

@@ -5,6 +5,7 @@ import type { AreaNode } from '@/common/request/records'
 import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
 import { getFullPath, regionList } from '@/components/velmora-select/region-tree'
+import { regionTree } from '@/components/velmora-select/region-source'
 import type { MapControl, MapRegionChange, MapViewHandle } from '@/components/map-view/map-view'
 import { connectMapService } from '@/components/map-view/map-client'
 import { platform, type Coordinates, type MapClient } from '@/platform'
@@ -96,6 +97,13 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
     pickerValue.value = query.pickerValue ?? ''
     areaId.value = query.areaId ?? 0
     pickerIndex.value = getFullPath(pickerList.value, areaId.value)
+    // the launch may not have stored the tree yet
+    if (!pickerList.value.length) {
+      void regionTree().then((tree) => {
+        pickerList.value = tree
+        pickerIndex.value = getFullPath(tree, areaId.value)
+      })
+    }
     void connect()
     const point = queryPoint(query)
     if (point) {
@@ -164,8 +172,8 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
     }
   }
 
-  function openPicker(): void {
-    if (!pickerList.value.length) pickerList.value = regionList($db.get('areaList'))
+  async function openPicker(): Promise<void> {
+    if (!pickerList.value.length) pickerList.value = await regionTree()
     show.value = true
   }
 
