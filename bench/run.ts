@@ -18,7 +18,9 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const STANDIN_PORT = Number(process.env.BENCH_PORT ?? 8890)
+// Outside the browser tests' ports (8888 and 4173, one more per worker), so a bench run never
+// takes a port a test run is about to claim.
+const STANDIN_PORT = Number(process.env.BENCH_PORT ?? 8790)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190)
 const APP = `http://127.0.0.1:${APP_PORT}/`
 const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`
