@@ -214,6 +214,62 @@ test.describe('home tab', () => {
     expect(await app.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   })
 
+  test('the banner: its other pictures wait for the first screen; it rolls on by itself, a swipe turns it either way round, a drag opens nothing', async ({ app }) => {
+    // one home answer held back: the first screen is not drawn yet
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.route('**/Api/Play/GetList', async (route) => (await held, route.continue()))
+    const pictures: string[] = []
+    app.on('request', (request) => void (/\/art\/banner-/.test(request.url()) && pictures.push(new URL(request.url()).pathname)))
+    await openRoute(app, HOME)
+    const banner = home(app).locator('.home-banner')
+    await expect(banner.locator('img[data-slide="0"]')).toHaveJSProperty('complete', true)
+    await expect(banner.locator('img')).toHaveCount(9)
+    expect(await banner.locator('img[src]').count()).toBe(1)
+    expect(pictures).toEqual(['/art/banner-drama.svg'])
+    release()
+    await expect(banner.locator('img[src]')).toHaveCount(9)
+
+    // the slide whose picture lies in the frame, and the lit dot
+    const shown = () =>
+      banner.evaluate((el) => {
+        const frame = el.querySelector('.home-banner__swipe')!.getBoundingClientRect()
+        const slide = [...el.querySelectorAll('img')].findIndex((img) => Math.abs(img.getBoundingClientRect().left - frame.left) < 1)
+        const dot = [...el.querySelectorAll('.home-banner__dot')].findIndex((d) => d.classList.contains('home-banner__dot--active'))
+        return { slide, dot }
+      })
+    await expect.poll(shown, { timeout: 8000 }).toEqual({ slide: 1, dot: 1 })
+
+    const cdp = await app.context().newCDPSession(app)
+    const box = (await banner.locator('.home-banner__swipe').boundingBox())!
+    const y = box.y + box.height / 2
+    async function drag(fromX: number, toX: number, stepMs = 0): Promise<void> {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
+        if (stepMs) await app.waitForTimeout(stepMs)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const left = box.x + box.width * 0.9
+    const right = box.x + box.width * 0.1
+    await drag(left, right)
+    await expect.poll(shown).toEqual({ slide: 2, dot: 2 })
+    await drag(right, left)
+    await drag(right, left)
+    await expect.poll(shown).toEqual({ slide: 0, dot: 0 })
+    // round the start to the last slide, and on past it back to the first
+    await drag(right, left)
+    await expect.poll(shown).toEqual({ slide: 8, dot: 8 })
+    await drag(left, right)
+    await expect.poll(shown).toEqual({ slide: 0, dot: 0 })
+    // a short, slow drag springs back
+    await drag(left, left - box.width * 0.2, 100)
+    await expect.poll(shown).toEqual({ slide: 0, dot: 0 })
+    expect((await stack(app)).map((p) => p.path)).toEqual([HOME])
+    await expect(banner.getByRole('button', { name: '横幅 1/9' })).toBeVisible()
+  })
+
   test('signed out, a hot copyright asks for a sign-in and stays', async ({ app }) => {
     await openHome(app)
     await section(app, '版权热门').locator('.home-copyrights__item').first().click()
