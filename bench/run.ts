@@ -343,8 +343,9 @@ async function openLongChapter(page: Page, fontSize: number): Promise<void> {
 /**
  * Pagination at 4× CPU: main-thread time from handing the long chapter to its measuring copy to
  * its page count (the fixed 100 ms wait before the reading left out), beside a CSS-columns layout
- * of the same text (the same text node and style as the copy's) in a box of the page's size, timed
- * to its column count, in the same run.
+ * of the same text in a box of the page's size beside the copy, set as the visible page sets it
+ * (the copy's size and line, the page's face and justification), timed to its column count, in
+ * the same run.
  */
 async function pagination(browser: Browser, runs: number): Promise<Figure> {
   const context = await newContext(browser)
@@ -361,6 +362,8 @@ async function pagination(browser: Browser, runs: number): Promise<Figure> {
     const width = area.clientWidth
     const text = document.getElementById('curChapter')!
     const style = getComputedStyle(text)
+    // the columns set the text as the visible page does (its face, justified), not as the flush-left copy
+    const shown = getComputedStyle(document.querySelector('.reader__layer--current .reader-text')!)
     const ours: number[] = []
     const columns: number[] = []
     let pages = 0
@@ -379,7 +382,8 @@ async function pagination(browser: Browser, runs: number): Promise<Figure> {
       const box = document.createElement('div')
       box.className = 'reader-text'
       box.style.cssText = `position:absolute;left:0;top:0;overflow:hidden;width:${width}px;height:${r.geometry.pageHeight}px;`
-        + `font-size:${style.fontSize};line-height:${style.lineHeight};column-width:${width}px;column-gap:0;column-fill:auto`
+        + `font-size:${style.fontSize};line-height:${style.lineHeight};font-family:${shown.fontFamily};text-align:${shown.textAlign};`
+        + `column-width:${width}px;column-gap:0;column-fill:auto`
       // the same text as the copy holds: a line per paragraph
       box.textContent = paragraphs.join('\n')
       area.appendChild(box)
@@ -397,7 +401,7 @@ async function pagination(browser: Browser, runs: number): Promise<Figure> {
         await timeColumns()
       }
     }
-    return { ours, columns, pages, columnCount, characters: paragraphs.join('').length }
+    return { ours, columns, pages, columnCount, characters: paragraphs.join('').length, columnStyle: `${shown.textAlign}, ${shown.fontFamily.split(',')[0]}` }
   }, runs)
   await context.close()
   const value = median(result.ours)
@@ -409,7 +413,7 @@ async function pagination(browser: Browser, runs: number): Promise<Figure> {
     budget: '≤ 50 and ≤ 0.5 × columns',
     within: value <= 50 && value <= 0.5 * columns,
     runs: result.ours.map((v) => round(v)),
-    note: `CSS columns ${round(columns)} ms (×${round(value / columns, 2)}); ${result.characters} characters, ${result.pages} pages (columns ${result.columnCount})`,
+    note: `CSS columns ${round(columns)} ms (×${round(value / columns, 2)}); ${result.characters} characters, ${result.pages} pages (columns ${result.columnCount}, ${result.columnStyle})`,
   }
 }
 

@@ -288,6 +288,70 @@ test.describe('reader: window and pagination', () => {
     expect(cut.cut).toBe(0)
     expect(cut.pages).toBe(total)
   })
+
+  test('the flush-left measuring copy breaks every line where the justified page does, at font sizes 14 to 30', async ({ app: page }) => {
+    test.setTimeout(90_000)
+    await saveHistory(page, [{ bookId: '1', chapterIndex: 4, progress: 0 }])
+    await signInAs(page, 1)
+    await openReader(page, 1)
+    // beside the long chapter, a text that justification spreads at spaces as well as between glyphs
+    const mixed = [
+      '第九章 Hello, world',
+      '他在 2024 年 3 月 15 日写下了第一行代码：console.log("你好")，然后 went home early。',
+      '“你听说了吗？”她问。 “The quick brown fox jumps over the lazy dog,” he said, 然后笑了。',
+      'https://example.com/a/very/long/address/without/any/break/inside/it/ends/here/index.html',
+      '',
+      'Version 1.2.3-beta 与 version 10.0 之间隔着 many, many small changes — 一共 127 处。',
+      ...Array.from({ length: 30 }, (_, i) => `第 ${i + 1} 段：mixed English words and 中文字符 交替出现，numbers like ${i * 37} and 标点！`.repeat(1 + (i % 4))),
+    ]
+    for (const size of [14, 16, 18, 20, 22, 24, 26, 28, 30]) {
+      await page.evaluate((s) => localStorage.setItem('fontSize', JSON.stringify(s)), size)
+      await page.reload()
+      await page.waitForFunction((s) => {
+        const r = (window as any).__reader
+        const shown = document.querySelector<HTMLElement>('.reader__layer--current .reader-text')
+        return r?.state.curChapter.ready && r.state.curChapter.text.length > 100 && shown?.style.fontSize === `${s}px`
+      }, size)
+      for (const text of ['chapter', 'mixed'] as const) {
+        if (text === 'mixed') {
+          await page.evaluate(async (lines) => {
+            const r = (window as any).__reader
+            r.state.curChapter.text = lines
+            r.state.curPage.text = lines
+            await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+          }, mixed)
+        }
+        const layouts = await page.evaluate(() => {
+          // each line's first character offset and top, read glyph by glyph with Ranges
+          const lines = (block: HTMLElement) => {
+            const node = block.firstChild as Text
+            const top = block.getBoundingClientRect().top
+            const range = document.createRange()
+            const starts: [number, number][] = []
+            let last = -Infinity
+            for (let i = 0; i < node.length; i++) {
+              if (node.data[i] === '\n' || node.data[i] === ' ') continue
+              range.setStart(node, i)
+              range.setEnd(node, i + 1)
+              const box = range.getBoundingClientRect()
+              if (box.top - top > last + 0.01) starts.push([i, (last = box.top - top)])
+            }
+            return { text: node.data, starts, height: block.getBoundingClientRect().height, align: getComputedStyle(block).textAlign }
+          }
+          return {
+            copy: lines(document.getElementById('curChapter')!),
+            shown: lines(document.querySelector<HTMLElement>('.reader__layer--current .reader-text')!),
+          }
+        })
+        const at = `font ${size}, ${text}`
+        expect(layouts.shown.text, at).toBe(layouts.copy.text)
+        expect([layouts.copy.align, layouts.shown.align], at).toEqual(['left', 'justify'])
+        expect(layouts.copy.starts.length, at).toBeGreaterThan(20)
+        expect(layouts.shown.starts, at).toEqual(layouts.copy.starts)
+        expect(layouts.shown.height, at).toBe(layouts.copy.height)
+      }
+    }
+  })
 })
 
 const SECTION = 'pages/section/novelSection/index'
