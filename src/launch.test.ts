@@ -7,7 +7,13 @@ import { useAppStore } from '@/store'
 import { setupRequest } from '@/common/request/request'
 import { answer, fakeApi, jsonResponse, refusal } from '@/common/request/testing'
 import { allowMessagesFrom, forgetMessagesFrom } from '@/common/utils/posted-messages'
-import { runLaunchStep } from './launch'
+
+// what waits for the first screen runs when the test says it is drawn
+const afterFirstScreenTasks: (() => void)[] = []
+vi.mock('@/common/first-screen', () => ({ afterFirstScreen: (task: () => void) => void afterFirstScreenTasks.push(task) }))
+const drawFirstScreen = () => afterFirstScreenTasks.splice(0).forEach((task) => task())
+
+const { runLaunchStep } = await import('./launch')
 
 const paths = { version: '/Api/Common/GetAppVersion', config: '/Api/Common/GetConfigV2', areas: '/Api/Common/GetAreas' }
 const ipUrl = `${settings.ipLocationUrl}/json`
@@ -68,9 +74,9 @@ describe('update check', () => {
 })
 
 describe('launch loads', () => {
-  it('the shop configuration, the region tree and the province', async () => {
+  it('the shop configuration at once; the region tree and the province once the first screen is drawn', async () => {
     const areas = [{ value: 1, label: '北京市', children: [] }]
-    start('web', {
+    const server = start('web', {
       [paths.config]: () => refusal('ignored status', 5),
       [paths.areas]: () => answer(areas),
       [ipUrl]: () => jsonResponse({ province: '浙江省' }),
@@ -78,6 +84,10 @@ describe('launch loads', () => {
     await settle()
     // the configuration is taken whatever the answer's status says, as long as it carries a record
     expect(useAppStore().config).toEqual({ shopLogo: '/static/images/logo/logo.png' })
+    expect([server.callsTo(paths.areas), server.callsTo(ipUrl)]).toEqual([[], []])
+    expect(fake.storageData.has('areaList')).toBe(false)
+    drawFirstScreen()
+    await settle()
     expect(fake.storageData.get('areaList')).toEqual(areas)
     expect(fake.storageData.get('ipHome')).toBe('浙江省')
   })
@@ -106,6 +116,7 @@ describe('launch loads', () => {
     installPlatform(fake)
     fakeApi({ [paths.areas]: () => refusal('no'), [ipUrl]: () => jsonResponse({ province: '新省' }, 503) })
     stop = runLaunchStep()
+    drawFirstScreen()
     await settle()
     expect([fake.storageData.get('areaList'), fake.storageData.get('ipHome')]).toEqual([['old'], '旧省'])
     expect(fake.callsOf('ui')).toHaveLength(0)

@@ -6,6 +6,7 @@ import type { AppVersion } from '@/common/request/records'
 import { isPaymentReturn, isTrustedSender } from '@/common/utils/posted-messages'
 import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
+import { afterFirstScreen } from '@/common/first-screen'
 
 const source = 'launch'
 
@@ -85,9 +86,12 @@ export function runLaunchStep(): () => void {
   stopListening = listenForPaymentReturns()
   quietly('checkVersion', checkVersion)
   quietly('shopConfigV2', loadShopConfig)
-  // not held back for the first screen: a form opened at once reads the region tree from storage
-  quietly('getAreaList', loadAreaList)
-  quietly('getIpAdress', loadIpHome)
+  // no first screen shows them: they wait until it is drawn (a region picker opened before asks
+  // for the tree itself, see regionTree)
+  afterFirstScreen(() => {
+    quietly('getAreaList', loadAreaList)
+    quietly('getIpAdress', loadIpHome)
+  })
   return () => {
     stopListening?.()
     stopListening = null

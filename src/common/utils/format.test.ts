@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { balanceText, formatDate, formatNumber, formatServerTime, formatYuan, toFixed } from './format'
 
 describe('formatNumber', () => {
@@ -85,5 +86,26 @@ describe('formatServerTime', () => {
     [undefined, 'YYYY年MM月DD日', ''],
   ])('%s as %s', (text, pattern, shown) => {
     expect(formatServerTime(text, pattern)).toBe(shown)
+  })
+
+  // every pattern the screens use, on every form a server time may come in: as dayjs wrote them
+  const patterns = ['YYYY-MM-DD', 'YYYY年MM月DD日', 'YYYY.MM.DD HH:mm', 'MM月DD日 HH:mm', 'YYYY-MM-DD HH:mm:ss', 'MM-DD HH:mm:ss']
+  it.each<string | number>([
+    '2026-03-08 09:05:07',
+    '2026-3-8 9:5:7',
+    '2026/12/31 23:59:59',
+    '2026-03-08T09:05:07',
+    '2026-03-08T09:05:07.123',
+    '2026-03-08T09:05:07Z',
+    '2026-03-08T09:05:07+08:00',
+    '2026-03-08',
+    '2026-03',
+    '20260308',
+    '2026-02-30 10:00:00',
+    'Sun Mar 08 2026 09:05:07',
+    1772931907000,
+    0,
+  ])('%s reads as dayjs read it', (text) => {
+    for (const pattern of patterns) expect(formatServerTime(text, pattern), pattern).toBe(dayjs(text).format(pattern))
   })
 })

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /**
  * Cuts (never rounds up) to one decimal of `unit`, so "热度超 1.9万" is never more than the real figure.
  * Dividing by a tenth of the unit first keeps float error from pulling 2.9 down to 2.8.
@@ -25,14 +23,37 @@ export function formatDate(text: string | number | null | undefined): string {
   return formatServerTime(text, 'YYYY-MM-DD')
 }
 
+// the server's date-times, read as local time: "2026-03-08 09:05:00", "2026/3/8", "2026-03-08T09:05"
+const LOCAL_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+const TIME_PARTS = /YYYY|MM|DD|HH|mm|ss/g
+
+/** A date-time text or a time stamp; anything but the server's local form (a zone, "Z") as the browser reads it. */
+function readServerTime(text: string | number): Date {
+  const m = typeof text === 'string' && !/z$/i.test(text) ? LOCAL_TIME.exec(text) : null
+  if (!m) return new Date(text)
+  const [, year, month, day, hours, minutes, seconds, fraction] = m
+  return new Date(Number(year), Number(month || 1) - 1, Number(day || 1), Number(hours || 0), Number(minutes || 0), Number(seconds || 0), Number((fraction || '0').slice(0, 3)))
+}
+
 /**
- * A server date-time text in a dayjs pattern ("YYYY年MM月DD日", "YYYY.MM.DD HH:mm", "MM月DD日 HH:mm");
- * "" when there is none or it cannot be read.
+ * A server date-time text written in a pattern of YYYY, MM, DD, HH, mm and ss ("YYYY年MM月DD日",
+ * "YYYY.MM.DD HH:mm", "MM月DD日 HH:mm"); "" when there is none or it cannot be read. Kept free of
+ * a date library: the first screen's code carries it.
  */
 export function formatServerTime(text: string | number | null | undefined, pattern: string): string {
   if (text === null || text === undefined || text === '') return ''
-  const parsed = dayjs(typeof text === 'string' ? text.trim() : text)
-  return parsed.isValid() ? parsed.format(pattern) : ''
+  const time = readServerTime(typeof text === 'string' ? text.trim() : text)
+  if (Number.isNaN(time.getTime())) return ''
+  const two = (n: number) => String(n).padStart(2, '0')
+  const parts: Record<string, string> = {
+    YYYY: String(time.getFullYear()).padStart(4, '0'),
+    MM: two(time.getMonth() + 1),
+    DD: two(time.getDate()),
+    HH: two(time.getHours()),
+    mm: two(time.getMinutes()),
+    ss: two(time.getSeconds()),
+  }
+  return pattern.replace(TIME_PARTS, (part) => parts[part])
 }
 
 /**

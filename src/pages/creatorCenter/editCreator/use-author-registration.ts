@@ -5,6 +5,7 @@ import { api } from '@/common/request/api'
 import { readUserToken } from '@/common/request/token'
 import type { AreaNode } from '@/common/request/records'
 import { $db } from '@/common/utils/db'
+import { regionTree } from '@/components/velmora-select/region-source'
 import { logger } from '@/common/utils/logger'
 import { usePickedUpload } from '@/composables/usePickedUpload'
 import { useSubmit } from '@/composables/useSubmit'
@@ -38,6 +39,10 @@ export function useAuthorRegistration() {
     return Array.isArray(tree) ? tree : []
   })())
   const showPicker = ref(false)
+  // the launch stores the tree once the first screen is drawn: a page opened before asks for it
+  watch(showPicker, async (open) => {
+    if (open && !pickerList.value.length) pickerList.value = await regionTree()
+  })
   const submitTime = ref('')
 
   const timers = new Set<ReturnType<typeof setTimeout>>()

@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAppStore } from '@/store'
 import { chipCategories, fittingHotWords, sectionShape, useHomeData } from './useHomeData'
+import { hotDramasRequest } from './first-requests'
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void }
 
@@ -147,6 +148,36 @@ describe('useHomeData answers', () => {
     await flushPromises()
     expect(home.normalTags.value.map((c) => c.id)).toEqual([47, 12])
     expect(searchBodies).toEqual([{ page: 1, limit: 6, latest: true, categoryId: [47] }])
+  })
+
+  // the first script sends this request before the app's code arrives: the page takes its answer
+  // only if it asks with exactly the same body
+  it.each<[string, unknown, unknown]>([
+    ['no free category configured', { shopName: '澜屿剧场' }, 11],
+    ['the free category 11', { freePlayletCategoryId: 11 }, 47],
+    ['the free category "47" as text', { freePlayletCategoryId: '47' }, 11],
+    ['a configuration without a record', null, 11],
+  ])('with %s the page asks for the hot dramas the first script asked for', async (_label, configured, firstChip) => {
+    const store = useAppStore()
+    store.commit('configAnswered', false)
+    const categories = answer([{ id: 47, name: '限时免费' }, { id: 11, name: '都市' }, { id: 12, name: '古装' }])
+    const config = { status: configured !== null, code: 0, msg: '', data: configured }
+    const home = useHomeData()
+    home.initData()
+    reply('getAllCategories', 0, categories)
+    if (configured !== null) store.commit('config', configured as Record<string, unknown>)
+    store.commit('configAnswered', true)
+    await flushPromises()
+    const early = hotDramasRequest(categories, config)
+    expect(JSON.stringify(searchBodies)).toBe(JSON.stringify([early?.record]))
+    expect(searchBodies).toEqual([expect.objectContaining({ categoryId: [firstChip] })])
+  })
+
+  it.each<[string, unknown]>([
+    ['refused categories', { status: false, code: 1, msg: '稍后再试', data: null }],
+    ['no category beside the free one', { status: true, code: 0, msg: '', data: [{ id: 47, name: '限时免费' }] }],
+  ])('after %s the first script asks for no hot dramas', (_label, categories) => {
+    expect(hotDramasRequest(categories, { status: true, code: 0, msg: '', data: {} })).toBeUndefined()
   })
 
   it('empties the ticker for a success without rows', async () => {

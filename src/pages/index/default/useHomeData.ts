@@ -14,22 +14,17 @@ import { logger } from '@/common/utils/logger'
 import { preloadPicture } from '@/common/utils/image-src'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
-import { homeRecords } from './first-requests'
+import { chipCategories, freeCategoryOf, homeRecords, hotDramasRecord } from './first-requests'
 import { useAppStore } from '@/store'
 
 const SOURCE = 'pages/index/default'
 const FAILED = '接口请求失败，请稍后再试'
-export const DEFAULT_FREE_CATEGORY_ID = 47
 export const HOT_WORD_MAX = 20
+export { chipCategories, DEFAULT_FREE_CATEGORY_ID } from './first-requests'
 
 /** Hot words longer than 20 UTF-16 units do not fit the rolling bar. */
 export function fittingHotWords(words: unknown): string[] {
   return Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w.length <= HOT_WORD_MAX) : []
-}
-
-/** The chips: every category but the free one (ids compared loosely: 47 and "47" match). */
-export function chipCategories(categories: CategoryNode[], freeId: number | string): CategoryNode[] {
-  return categories.filter((c) => String(c.id) !== String(freeId))
 }
 
 /** The sections that hold their place with a skeleton until their first answer. */
@@ -88,19 +83,12 @@ export function useHomeData() {
   const hotCopyrightList = ref<HotCopyrightItem[]>([])
   const normalTags = ref<CategoryNode[]>([])
   // a new list at every categories answer: the watch below asks again even for the same category
-  const recommendPlay = { page: 1, limit: 6, latest: true }
   const categoryId: Ref<(number | string)[]> = shallowRef([])
   const recommendList = ref<Playlet[]>([])
   const playList = ref<PlayScript[]>([])
   const rankList = ref<RankedPlaylet[]>([])
 
-  const freePlayletCategoryId = computed(() => {
-    // the server may send it as text
-    const configured: unknown = store.config?.freePlayletCategoryId
-    return (typeof configured === 'number' || typeof configured === 'string') && configured !== '' && Number(configured) !== 0
-      ? configured
-      : DEFAULT_FREE_CATEGORY_ID
-  })
+  const freePlayletCategoryId = computed(() => freeCategoryOf(store.config))
 
   const load = sectionLoader()
   // the chips leave out the configured free category: the configuration must have answered first
@@ -126,7 +114,7 @@ export function useHomeData() {
   function getBySearch(): Promise<void> {
     const ids = categoryId.value
     searchAsked = true
-    return load('getBySearch', () => api.getBySearch({ ...recommendPlay, categoryId: [...ids] }), (answer) => {
+    return load('getBySearch', () => api.getBySearch(hotDramasRecord([...ids])), (answer) => {
       if (answer.data) recommendList.value = answer.data.list ?? []
     }).then(answered('hotDramas'))
   }

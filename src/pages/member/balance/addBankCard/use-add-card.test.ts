@@ -93,7 +93,15 @@ describe('add bank card', () => {
     const card = useAddCard()
     expect(card.pickerList.value).toEqual([])
     fake.storage.set('areaList', tree)
-    card.openPicker()
+    void card.openPicker()
     expect([card.pickerList.value, card.show.value]).toEqual([tree, true])
+  })
+
+  it('asks for the region tree itself when nothing is stored yet as the picker opens', async () => {
+    const server = setUp({ [operations.getAreaList.path]: () => answer(tree) })
+    fake.storage.remove('areaList')
+    const card = useAddCard()
+    await card.openPicker()
+    expect([card.pickerList.value, card.show.value, server.callsTo(operations.getAreaList.path).length]).toEqual([tree, true, 1])
   })
 })

@@ -6,6 +6,7 @@ import { $db } from '@/common/utils/db'
 import { useSubmit } from '@/composables/useSubmit'
 import type { AreaNode } from '@/common/request/records'
 import { indexesOf, regionList } from '@/components/velmora-select/region-tree'
+import { regionTree } from '@/components/velmora-select/region-source'
 
 export const LEAVE_DELAY_MS = 1000
 
@@ -63,9 +64,11 @@ export function useAddCard() {
     }
   }
 
-  // the tree is read when the page is made; a deep link may come before the launch stored it
-  function openPicker(): void {
+  // the tree is read when the page is made; the launch stores it once the first screen is drawn,
+  // so a page opened before asks for it itself
+  async function openPicker(): Promise<void> {
     if (!pickerList.value.length) pickerList.value = regionList($db.get('areaList'))
+    if (!pickerList.value.length) pickerList.value = await regionTree()
     show.value = true
   }
 
