@@ -22,6 +22,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1100,
     // pictures stay files (cached, fetched in parallel) rather than base64 inside the first script
     assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
+    rollupOptions: {
+      output: {
+        // Vue, its router and its store in a file of their own: it changes far less often than the
+        // app (it stays cached across releases) and downloads beside the app's own code
+        manualChunks: (id: string) => (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue|vue-router|pinia)\//.test(id) ? 'vue' : undefined),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

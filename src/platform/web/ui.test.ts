@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { closeToast } from 'vant'
 import { createWebUi } from './ui'
 
-// the dialog loads on first use; load it once up front so a busy test run does not time out
+// the dialog and the toast load on first use; load them once up front so a busy test run does not time out
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./toast-kit')])
 }, 30_000)
 
 afterEach(() => {
@@ -45,6 +45,23 @@ describe('web ui', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除？'), { timeout: 5000 })
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await answer).toBe(false)
+  })
+
+  it('toasts asked for before the code arrived: the newest shows, an older one waiting for its close is let go', async () => {
+    vi.resetModules()
+    vi.doMock('./toast-kit', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      return vi.importActual('./toast-kit')
+    })
+    const { createWebUi: freshUi } = await import('./ui')
+    const ui = freshUi()
+    const older = ui.toastAndWait('旧的提示')
+    ui.toast('新的提示')
+    await older
+    const texts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+    await vi.waitFor(() => expect(texts()).toContain('新的提示'), { timeout: 5000 })
+    expect(texts()).not.toContain('旧的提示')
+    vi.doUnmock('./toast-kit')
   })
 
   it('hideLoading leaves a toast alone that replaced the loading indicator', async () => {

@@ -1,8 +1,6 @@
 import { createApp, h, ref, watch } from 'vue'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import './toast.css'
 import { safeUrl } from '@/common/utils/safe-url'
+import { logger } from '@/common/utils/logger'
 import type { ToastOptions, UiService } from '../types'
 import { defined, openDialog } from './dialogs'
 
@@ -64,19 +62,60 @@ async function mountActionSheet(items: string[]): Promise<number | null> {
   })
 }
 
+type ToastKit = typeof import('./toast-kit')
+
+/**
+ * The toast's code arrives at the first toast, or when the page is idle after it has loaded (so
+ * a toast later on shows at once). Until it has, the newest toast waits for it, the older ones
+ * are dropped: the kit's toast is one shared instance anyway.
+ */
+function toastKit() {
+  let kit: ToastKit | undefined
+  let loading: Promise<ToastKit> | undefined
+  let newest = 0
+  const load = () =>
+    (loading ??= import('./toast-kit').then(
+      (loaded) => (kit = loaded),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  if (typeof window !== 'undefined') {
+    const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => void load().catch(() => undefined)) : undefined)
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  }
+  /** Runs `use` with the kit, now or once it has loaded; `dropped` when a newer call came meanwhile or the code did not load. */
+  return function withKit(use: (kit: ToastKit) => void, dropped?: () => void): void {
+    const call = ++newest
+    if (kit) return use(kit)
+    load().then(
+      (loaded) => (call === newest ? use(loaded) : dropped?.()),
+      (error: unknown) => {
+        logger.warn('platform/web/ui', 'the toast did not load:', error instanceof Error ? error.message : String(error))
+        dropped?.()
+      },
+    )
+  }
+}
+
 /** The Vant toast is one shared instance; a loading indicator is closed only while it is what shows. */
 export function createWebUi(): UiService {
   let loadingShows = false
+  const withKit = toastKit()
 
-  function show(options: ToastOptions | string, onClose?: () => void): number {
+  function show(options: ToastOptions | string, onShown?: () => void, onClose?: () => void): void {
     const { title, icon, duration } = normalise(options)
     loadingShows = false
-    const common = { message: title, duration, onClose }
-    if (icon === 'success') showSuccessToast(common)
-    else if (icon === 'error') showFailToast(common)
-    else if (icon === 'loading') showLoadingToast({ ...common, forbidClick: true })
-    else showToast(common)
-    return duration
+    withKit((kit) => {
+      const common = { message: title, duration, onClose }
+      if (icon === 'success') kit.showSuccessToast(common)
+      else if (icon === 'error') kit.showFailToast(common)
+      else if (icon === 'loading') kit.showLoadingToast({ ...common, forbidClick: true })
+      else kit.showToast(common)
+      onShown?.()
+    }, onClose)
   }
 
   return {
@@ -86,22 +125,26 @@ export function createWebUi(): UiService {
     toastAndWait(options) {
       return new Promise<void>((resolve) => {
         const { duration } = normalise(options)
-        // a newer toast takes the shared instance over without closing this one: do not wait forever
-        const timer = setTimeout(resolve, duration + 300)
-        show(options, () => {
-          clearTimeout(timer)
-          resolve()
-        })
+        let timer: ReturnType<typeof setTimeout> | undefined
+        show(
+          options,
+          // a newer toast takes the shared instance over without closing this one: do not wait forever
+          () => (timer = setTimeout(resolve, duration + 300)),
+          () => {
+            clearTimeout(timer)
+            resolve()
+          },
+        )
       })
     },
     showLoading(title = '加载中', options = {}) {
-      showLoadingToast({ message: title, forbidClick: options.blockTouches !== false, duration: 0 })
       loadingShows = true
+      withKit((kit) => kit.showLoadingToast({ message: title, forbidClick: options.blockTouches !== false, duration: 0 }))
     },
     hideLoading() {
       if (!loadingShows) return
       loadingShows = false
-      closeToast()
+      withKit((kit) => kit.closeToast())
     },
     confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor, cancelColor }) {
       return openDialog(
