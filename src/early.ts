@@ -20,7 +20,7 @@ if (/^(#\/?)?(pages\/index\/default\/default)?(\?.*)?$/.test(location.hash)) {
     answers.set(request, body)
     if (answers.size < 2) return
     const hotDramas = hotDramasRequest(answers.get(categoriesRequest), answers.get(config))
-    if (hotDramas) sendEarly(settings.apiBaseUrl, [hotDramas])
+    if (hotDramas) sendEarly(settings.apiBaseUrl, [hotDramas], { unlessAsked: true })
   }
   requests[0] = { ...config, peek: answered(config) }
   requests.push(

@@ -30,6 +30,14 @@ describe('early answers', () => {
     expect(takeEarly('http://api.test/Api/Config', '{}')).toBeDefined()
   })
 
+  it('a request that follows an early answer is not sent when the page has asked for it already', () => {
+    const fetch = vi.fn(async () => new Response('{}'))
+    vi.stubGlobal('fetch', fetch)
+    expect(takeEarly('http://api.test/Api/Late', '{"page":1}')).toBeUndefined()
+    sendEarly('http://api.test/', [{ path: '/Api/Late', record: { page: 1 } }, { path: '/Api/Late', record: { page: 2 } }], { unlessAsked: true })
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[1])).toEqual([expect.objectContaining({ body: '{"page":2}' })])
+  })
+
   it('a failed early request is the taker\'s to see, and nobody else\'s', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     sendEarly('http://api.test/', [{ path: '/Api/Down' }])

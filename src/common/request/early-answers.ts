@@ -21,13 +21,20 @@ export interface EarlyRequest {
 }
 
 const waiting = new Map<string, Promise<Response>>()
+// requests the page has asked for (with or without an early answer waiting)
+const asked = new Set<string>()
 const keyOf = (url: string, body: string) => `${url}\n${body}`
 
-/** Sends the requests now; their answers wait for the page that asks for them. */
-export function sendEarly(base: string, requests: readonly EarlyRequest[]): void {
+/**
+ * Sends the requests now; their answers wait for the page that asks for them. A request that
+ * follows an early answer (`unlessAsked`) is left out when the page has asked for it already:
+ * sent now it would only go twice.
+ */
+export function sendEarly(base: string, requests: readonly EarlyRequest[], { unlessAsked = false } = {}): void {
   for (const { path, record, peek } of requests) {
     const url = joinApiUrl(base, path)
     const body = JSON.stringify(record ?? {})
+    if (unlessAsked && asked.has(keyOf(url, body))) continue
     const response = fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body, credentials: 'omit' })
     // a failure is the taker's to report; nobody may be there to take it
     response.catch(() => undefined)
@@ -40,6 +47,7 @@ export function sendEarly(base: string, requests: readonly EarlyRequest[]): void
 /** The early answer to exactly this request, once; undefined when none was asked for. */
 export function takeEarly(url: string, body: string): Promise<Response> | undefined {
   const key = keyOf(url, body)
+  asked.add(key)
   const response = waiting.get(key)
   waiting.delete(key)
   return response
