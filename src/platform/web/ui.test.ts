@@ -64,6 +64,38 @@ describe('web ui', () => {
     vi.doUnmock('./toast-kit')
   })
 
+  it('a toast whose code cannot be fetched still shows its text, closes in time, and the next toast fetches again', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('./toast-kit', async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module')
+      return vi.importActual('./toast-kit')
+    })
+    try {
+      const { createWebUi: freshUi } = await import('./ui')
+      const ui = freshUi()
+      const plain = () => document.querySelector<HTMLElement>('.plain-toast')
+      const closed = ui.toastAndWait({ title: '网络连接失败，请稍后再试', duration: 200 })
+      await vi.waitFor(() => expect(plain()?.textContent).toBe('网络连接失败，请稍后再试'))
+      expect(plain()?.getAttribute('role')).toBe('status')
+      await closed
+      expect(plain()).toBeNull()
+      // a loading indicator has no plain form and leaves nothing behind
+      ui.showLoading('加载中')
+      ui.hideLoading()
+      ui.toast('仍然失败')
+      await vi.waitFor(() => expect(plain()?.textContent).toBe('仍然失败'))
+      fail = false
+      ui.toast('已恢复')
+      const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+      await vi.waitFor(() => expect(shown()).toContain('已恢复'), { timeout: 5000 })
+      expect(plain()).toBeNull()
+    } finally {
+      // a failed assertion must not leave the failing kit to the tests after this one
+      vi.doUnmock('./toast-kit')
+    }
+  })
+
   it('hideLoading leaves a toast alone that replaced the loading indicator', async () => {
     const ui = createWebUi()
     ui.showLoading('生成海报中')

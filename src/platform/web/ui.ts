@@ -3,6 +3,7 @@ import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
 import type { ToastOptions, UiService } from '../types'
 import { defined, openDialog } from './dialogs'
+import { closePlainToast, showPlainToast } from './plain-toast'
 
 const defaultDuration = 1500
 
@@ -86,15 +87,18 @@ function toastKit() {
     if (document.readyState === 'complete') idle()
     else window.addEventListener('load', idle, { once: true })
   }
-  /** Runs `use` with the kit, now or once it has loaded; `dropped` when a newer call came meanwhile or the code did not load. */
-  return function withKit(use: (kit: ToastKit) => void, dropped?: () => void): void {
+  /**
+   * Runs `use` with the kit, now or once it has loaded; `dropped` when a newer call came meanwhile,
+   * `failed` (else `dropped`) when the newest call finds the code did not load.
+   */
+  return function withKit(use: (kit: ToastKit) => void, dropped?: () => void, failed?: () => void): void {
     const call = ++newest
     if (kit) return use(kit)
     load().then(
       (loaded) => (call === newest ? use(loaded) : dropped?.()),
       (error: unknown) => {
         logger.warn('platform/web/ui', 'the toast did not load:', error instanceof Error ? error.message : String(error))
-        dropped?.()
+        ;(call === newest ? (failed ?? dropped) : dropped)?.()
       },
     )
   }
@@ -109,13 +113,19 @@ export function createWebUi(): UiService {
     const { title, icon, duration } = normalise(options)
     loadingShows = false
     withKit((kit) => {
+      closePlainToast()
       const common = { message: title, duration, onClose }
       if (icon === 'success') kit.showSuccessToast(common)
       else if (icon === 'error') kit.showFailToast(common)
       else if (icon === 'loading') kit.showLoadingToast({ ...common, forbidClick: true })
       else kit.showToast(common)
       onShown?.()
-    }, onClose)
+    }, onClose, () => {
+      // a loading indicator has no plain form: the page goes on and its answer or failure shows
+      if (icon === 'loading') return onClose?.()
+      showPlainToast(title, duration, onClose)
+      onShown?.()
+    })
   }
 
   return {
