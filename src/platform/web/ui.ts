@@ -83,7 +83,9 @@ function toastKit() {
       },
     ))
   if (typeof window !== 'undefined') {
-    const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => void load().catch(() => undefined)) : undefined)
+    const preload = () => void load().catch(() => undefined)
+    // a browser without idle callbacks (Safari) fetches it right after the load
+    const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(preload) : setTimeout(preload, 0))
     if (document.readyState === 'complete') idle()
     else window.addEventListener('load', idle, { once: true })
   }
