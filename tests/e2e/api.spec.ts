@@ -110,6 +110,9 @@ test.describe('token renewal', () => {
     const token = await control<{ token: string; refresh_token: string; expires_in: number }>(page, 'signin', { userId: 1 })
     await page.goto('/#/pages/member/invite/list')
     await expect(page.locator('.page-host[data-route="pages/member/invite/list"]')).toBeVisible()
+    // the launch asks for the region tree once the first screen is drawn: let it go first, so the
+    // requests counted below are only the test's own
+    await expect.poll(async () => (await log(page)).map((e) => e.op)).toContain('getAreaList')
     return token
   }
   const writeKeys = (page: Page, keys: Record<string, unknown>) =>
