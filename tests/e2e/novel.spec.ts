@@ -236,6 +236,50 @@ test.describe('reader: window and pagination', () => {
     await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
   })
 
+  test('with the network gone, "连接失败" still asks: "重试" once it is back loads the chapter', async ({ app: page }) => {
+    // the reader's code is loaded first; the dialog's code was fetched while the page was idle
+    await openRoute(page, DETAIL, { id: '2' })
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await page.context().setOffline(true)
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '3' }))
+    const dialog = page.locator('.van-dialog').filter({ hasText: '连接失败' })
+    await expect(dialog).toContainText('请检查您的网络状态')
+    await page.context().setOffline(false)
+    await dialog.getByRole('button', { name: '重试' }).click()
+    await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '3' })
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+  })
+
+  test('when the dialog\'s code cannot be fetched, "连接失败" asks in a plain form and only a tap answers', async ({ app: page }) => {
+    // every fetch of the dialog's style fails, so its code never loads
+    await page.route(/\.css$/, async (route) => {
+      const response = await route.fetch()
+      if ((await response.text()).includes('.van-dialog{')) return route.abort('internetdisconnected')
+      return route.fulfill({ response })
+    })
+    await openRoute(page, DETAIL, { id: '2' })
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, (route) => route.abort('connectionreset'), { times: 1 })
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
+    const dialog = page.locator('.plain-dialog [role="dialog"]')
+    await expect(dialog).toContainText('连接失败')
+    await expect(dialog).toContainText('请检查您的网络状态')
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await expect(dialog.getByRole('button', { name: '重试' })).toBeFocused()
+    // the reader stays open behind it: no failed fetch answered "cancel"
+    await expect.poll(async () => (await topPage(page)).path).toBe(READER)
+    await dialog.getByRole('button', { name: '重试' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect.poll(() => contentRequests(page)).toEqual([2001, 2002])
+    await expect(bar(page)).toHaveText(/^1\/\d+$/)
+
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, (route) => route.abort('connectionreset'), { times: 1 })
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '3' }))
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
+  })
+
   test('a refused chapter shows its msg, no toast stays and no stale text shows', async ({ app: page }) => {
     await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
     await control(page, 'fault', { op: 'getContentById', kind: 'refuse', msg: '章节审核中' })

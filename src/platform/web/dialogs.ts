@@ -1,11 +1,29 @@
 import type { DialogOptions } from 'vant'
+import { logger } from '@/common/utils/logger'
+import { showPlainDialog } from './plain-dialog'
 
-// the dialog is loaded on first use: most starts never show one
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+type DialogKit = typeof import('vant/es/dialog')
+let loading: Promise<DialogKit> | undefined
+
+// the dialog's code is not first-screen code: it is fetched once the page is idle, or at the first dialog
+const loadDialog = () =>
+  (loading ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => m,
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  ))
+
+export function preloadDialog(): void {
+  void loadDialog().catch(() => undefined)
+}
 
 /**
  * One Vant dialog whose promise always settles: true on confirm, false on cancel and when the
  * browser's back closes it (Vant would close it on back without ever settling its promise).
+ * When the kit's code cannot be fetched the same question is asked in a plain form: a failed
+ * fetch never answers for the user.
  */
 export function openDialog(options: DialogOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -31,7 +49,12 @@ export function openDialog(options: DialogOptions): Promise<boolean> {
           () => settle(false),
         )
       },
-      () => settle(false),
+      (error: unknown) => {
+        logger.warn('platform/web/dialogs', 'the dialog did not load:', error instanceof Error ? error.message : String(error))
+        if (settled) return
+        const message = typeof options.message === 'string' ? options.message : ''
+        close = showPlainDialog({ ...options, message }, settle)
+      },
     )
   })
 }

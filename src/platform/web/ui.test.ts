@@ -96,6 +96,50 @@ describe('web ui', () => {
     }
   })
 
+  it('a dialog whose code cannot be fetched asks in a plain form: its buttons and the back answer, and the next dialog fetches again', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('vant/es/dialog', async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module')
+      return vi.importActual('vant/es/dialog')
+    })
+    try {
+      const { createWebUi: freshUi } = await import('./ui')
+      const ui = freshUi()
+      const plain = () => document.querySelector<HTMLElement>('.plain-dialog [role="dialog"]')
+      const buttons = () => [...plain()!.querySelectorAll('button')].map((b) => b.textContent)
+      for (const [label, expected] of [['重试', true], ['取消', false]] as const) {
+        const answer = ui.confirm({ title: '连接失败', content: '<b>请检查</b>您的网络状态', confirmText: '重试' })
+        await vi.waitFor(() => expect(plain()).not.toBeNull())
+        // the message is shown as text, never as markup
+        expect(plain()!.textContent).toContain('<b>请检查</b>您的网络状态')
+        expect(plain()!.querySelector('b')).toBeNull()
+        expect(buttons()).toEqual(['取消', '重试'])
+        expect(document.activeElement?.textContent).toBe('重试')
+        ;[...plain()!.querySelectorAll('button')].find((b) => b.textContent === label)!.click()
+        expect(await answer).toBe(expected)
+        expect(plain()).toBeNull()
+      }
+      const notice = ui.confirm({ content: '已保存', showCancel: false })
+      await vi.waitFor(() => expect(plain()).not.toBeNull())
+      expect(buttons()).toEqual(['确认'])
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      expect(await notice).toBe(false)
+      expect(plain()).toBeNull()
+
+      fail = false
+      const later = ui.confirm({ content: '网络已恢复，确定重试？' })
+      // the kit loaded afresh draws a dialog of its own beside the earlier tests' closed ones
+      const kitDialog = () => [...document.querySelectorAll('.van-dialog')].find((d) => d.textContent?.includes('网络已恢复，确定重试？'))
+      await vi.waitFor(() => expect(kitDialog()).toBeDefined(), { timeout: 5000 })
+      expect(plain()).toBeNull()
+      ;(kitDialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      expect(await later).toBe(true)
+    } finally {
+      vi.doUnmock('vant/es/dialog')
+    }
+  })
+
   it('hideLoading leaves a toast alone that replaced the loading indicator', async () => {
     const ui = createWebUi()
     ui.showLoading('生成海报中')

@@ -2,7 +2,7 @@ import { createApp, h, ref, watch } from 'vue'
 import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
 import type { ToastOptions, UiService } from '../types'
-import { defined, openDialog } from './dialogs'
+import { defined, openDialog, preloadDialog } from './dialogs'
 import { closePlainToast, showPlainToast } from './plain-toast'
 
 const defaultDuration = 1500
@@ -65,6 +65,14 @@ async function mountActionSheet(items: string[]): Promise<number | null> {
 
 type ToastKit = typeof import('./toast-kit')
 
+/** Runs `task` when the page is idle after its load; a browser without idle callbacks (Safari) runs it right after the load. */
+function whenIdleAfterLoad(task: () => void): void {
+  if (typeof window === 'undefined') return
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(task) : setTimeout(task, 0))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 /**
  * The toast's code arrives at the first toast, or when the page is idle after it has loaded (so
  * a toast later on shows at once). Until it has, the newest toast waits for it, the older ones
@@ -82,13 +90,7 @@ function toastKit() {
         throw error
       },
     ))
-  if (typeof window !== 'undefined') {
-    const preload = () => void load().catch(() => undefined)
-    // a browser without idle callbacks (Safari) fetches it right after the load
-    const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(preload) : setTimeout(preload, 0))
-    if (document.readyState === 'complete') idle()
-    else window.addEventListener('load', idle, { once: true })
-  }
+  whenIdleAfterLoad(() => void load().catch(() => undefined))
   /**
    * Runs `use` with the kit, now or once it has loaded; `dropped` when a newer call came meanwhile,
    * `failed` (else `dropped`) when the newest call finds the code did not load.
@@ -110,6 +112,8 @@ function toastKit() {
 export function createWebUi(): UiService {
   let loadingShows = false
   const withKit = toastKit()
+  // a dialog asked for later ("连接失败", often when the network has gone) then shows at once
+  whenIdleAfterLoad(preloadDialog)
 
   function show(options: ToastOptions | string, onShown?: () => void, onClose?: () => void): void {
     const { title, icon, duration } = normalise(options)

@@ -1,0 +1,114 @@
+/*
+ * A dialog drawn without the kit. The kit's dialog code is fetched after the page has loaded or at
+ * the first dialog; when that fetch fails (the network has just gone, which is when "连接失败" and
+ * its "重试" matter most) the question is still asked, in this plain form, and only the user's own
+ * tap answers it.
+ */
+export interface PlainDialogOptions {
+  title?: string
+  message?: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+  showCancelButton?: boolean
+  confirmButtonColor?: string
+  cancelButtonColor?: string
+}
+
+let closeCurrent: (() => void) | undefined
+
+function button(text: string, color: string | undefined, onClick: () => void): HTMLButtonElement {
+  const element = document.createElement('button')
+  element.type = 'button'
+  element.textContent = text
+  Object.assign(element.style, {
+    flex: '1',
+    minHeight: '48px',
+    border: '0',
+    borderTop: '1px solid #ebedf0',
+    background: '#fff',
+    color: color ?? '#323233',
+    fontSize: '16px',
+    cursor: 'pointer',
+  })
+  element.addEventListener('click', onClick)
+  return element
+}
+
+/**
+ * Shows the dialog; `answer` gets true on confirm, false on cancel. Returns a function that closes
+ * it without an answer (the browser's back, or a newer dialog taking its place).
+ */
+export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed: boolean) => void): () => void {
+  closeCurrent?.()
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  const overlay = document.createElement('div')
+  overlay.className = 'plain-dialog'
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '3000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.7)',
+  })
+  const box = document.createElement('div')
+  box.setAttribute('role', 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  Object.assign(box.style, {
+    width: '320px',
+    maxWidth: '90%',
+    overflow: 'hidden',
+    borderRadius: '16px',
+    background: '#fff',
+    color: '#323233',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+  })
+  if (options.title) {
+    const title = document.createElement('div')
+    title.textContent = options.title
+    title.id = `plain-dialog-title-${Date.now()}`
+    Object.assign(title.style, { padding: '26px 24px 0', fontWeight: '600', fontSize: '16px', lineHeight: '24px' })
+    box.setAttribute('aria-labelledby', title.id)
+    box.appendChild(title)
+  }
+  const message = document.createElement('div')
+  message.textContent = options.message ?? ''
+  Object.assign(message.style, {
+    padding: options.title ? '8px 24px 26px' : '26px 24px',
+    maxHeight: '60vh',
+    overflowY: 'auto',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    color: options.title ? '#646566' : '#323233',
+  })
+  box.appendChild(message)
+
+  let open = true
+  const close = () => {
+    if (!open) return
+    open = false
+    if (closeCurrent === close) closeCurrent = undefined
+    overlay.remove()
+    if (before?.isConnected) before.focus()
+  }
+  const reply = (confirmed: boolean) => {
+    if (!open) return
+    close()
+    answer(confirmed)
+  }
+  const buttons = document.createElement('div')
+  Object.assign(buttons.style, { display: 'flex' })
+  if (options.showCancelButton) buttons.appendChild(button(options.cancelButtonText ?? '取消', options.cancelButtonColor, () => reply(false)))
+  const confirm = button(options.confirmButtonText ?? '确认', options.confirmButtonColor ?? '#1989fa', () => reply(true))
+  if (options.showCancelButton) confirm.style.borderLeft = '1px solid #ebedf0'
+  buttons.appendChild(confirm)
+  box.appendChild(buttons)
+  overlay.appendChild(box)
+  document.body.appendChild(overlay)
+  confirm.focus()
+  closeCurrent = close
+  return close
+}
