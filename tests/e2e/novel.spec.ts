@@ -237,19 +237,20 @@ test.describe('reader: window and pagination', () => {
   })
 
   test('with the network gone, "连接失败" still asks: "重试" once it is back loads the chapter', async ({ app: page }) => {
-    // the reader's code is loaded first; the dialog's code was fetched while the page was idle
+    // the reader's code is loaded first; the dialog's code, fetched at the first dialog, cannot be
     await openRoute(page, DETAIL, { id: '2' })
     await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
     await expect(bar(page)).toHaveText(/^1\/\d+$/)
     await page.evaluate(() => (window as any).__pageStack.navigateBack())
     await page.context().setOffline(true)
     await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '3' }))
-    const dialog = page.locator('.van-dialog').filter({ hasText: '连接失败' })
+    const dialog = page.locator('.plain-dialog [role="dialog"]').filter({ hasText: '连接失败' })
     await expect(dialog).toContainText('请检查您的网络状态')
+    await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '3' })
     await page.context().setOffline(false)
     await dialog.getByRole('button', { name: '重试' }).click()
-    await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '3' })
     await expect(bar(page)).toHaveText(/^1\/\d+$/)
+    await expect(page.locator('.plain-dialog')).toHaveCount(0)
   })
 
   test('when the dialog\'s code cannot be fetched, "连接失败" asks in a plain form and only a tap answers', async ({ app: page }) => {

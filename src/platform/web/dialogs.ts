@@ -5,7 +5,7 @@ import { showPlainDialog } from './plain-dialog'
 type DialogKit = typeof import('vant/es/dialog')
 let loading: Promise<DialogKit> | undefined
 
-// the dialog's code is not first-screen code: it is fetched once the page is idle, or at the first dialog
+// the dialog's code is fetched at the first dialog: most starts never show one
 const loadDialog = () =>
   (loading ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
     ([m]) => m,
@@ -14,10 +14,6 @@ const loadDialog = () =>
       throw error
     },
   ))
-
-export function preloadDialog(): void {
-  void loadDialog().catch(() => undefined)
-}
 
 /**
  * One Vant dialog whose promise always settles: true on confirm, false on cancel and when the

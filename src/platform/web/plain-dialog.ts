@@ -1,8 +1,7 @@
 /*
- * A dialog drawn without the kit. The kit's dialog code is fetched after the page has loaded or at
- * the first dialog; when that fetch fails (the network has just gone, which is when "连接失败" and
- * its "重试" matter most) the question is still asked, in this plain form, and only the user's own
- * tap answers it.
+ * A dialog drawn without the kit. The kit's dialog code is fetched at the first dialog; when that
+ * fetch fails (the network has just gone, which is when "连接失败" and its "重试" matter most) the
+ * question is still asked, in this plain form, and only the user's own tap answers it.
  */
 export interface PlainDialogOptions {
   title?: string

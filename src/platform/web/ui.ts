@@ -2,7 +2,7 @@ import { createApp, h, ref, watch } from 'vue'
 import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
 import type { ToastOptions, UiService } from '../types'
-import { defined, openDialog, preloadDialog } from './dialogs'
+import { defined, openDialog } from './dialogs'
 import { closePlainToast, showPlainToast } from './plain-toast'
 
 const defaultDuration = 1500
@@ -112,8 +112,6 @@ function toastKit() {
 export function createWebUi(): UiService {
   let loadingShows = false
   const withKit = toastKit()
-  // a dialog asked for later ("连接失败", often when the network has gone) then shows at once
-  whenIdleAfterLoad(preloadDialog)
 
   function show(options: ToastOptions | string, onShown?: () => void, onClose?: () => void): void {
     const { title, icon, duration } = normalise(options)
