@@ -110,6 +110,32 @@ test.describe('profile', () => {
     expect(sent.body).toMatchObject({ nickname: '一'.repeat(16), sex: 3 })
   })
 
+  test('the sex is picked from a sheet, a plain one when the sheet\'s code cannot be fetched', async ({ app }) => {
+    const refuseSheet = /\.css$/
+    await app.route(refuseSheet, async (route) => {
+      const response = await route.fetch()
+      if ((await response.text()).includes('.van-action-sheet{')) return route.abort('internetdisconnected')
+      return route.fulfill({ response })
+    })
+    await signInAs(app, BARE_ACCOUNT)
+    await openRoute(app, PROFILE)
+    const sex = app.getByPlaceholder('请选择性别')
+    await expect(sex).toHaveValue('保密')
+    await sex.click()
+    const plain = app.locator('.plain-action-sheet [role="dialog"]')
+    await expect(plain.getByRole('button')).toHaveText(['男', '女', '保密', '取消'])
+    await plain.getByRole('button', { name: '女' }).click()
+    await expect(plain).toHaveCount(0)
+    await expect(sex).toHaveValue('女')
+
+    await app.unroute(refuseSheet)
+    await sex.click()
+    const sheet = app.locator('.van-action-sheet')
+    await sheet.getByRole('button', { name: '男' }).click()
+    await expect(sex).toHaveValue('男')
+    await expect(app.locator('.plain-action-sheet')).toHaveCount(0)
+  })
+
   test('a picked picture becomes the avatar after "上传成功", and the stand-in holds it', async ({ app }) => {
     await signInAs(app, 1)
     await openRoute(app, PROFILE)

@@ -140,6 +140,44 @@ describe('web ui', () => {
     }
   })
 
+  it('an action sheet whose code cannot be fetched is drawn plainly; an image preview that cannot load says why', async () => {
+    vi.resetModules()
+    vi.doMock('vant/es/action-sheet', async () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.doMock('vant/es/image-preview', async () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { createWebUi: freshUi } = await import('./ui')
+      const ui = freshUi()
+      const sheet = () => document.querySelector<HTMLElement>('.plain-action-sheet')
+      const rows = () => [...sheet()!.querySelectorAll('button')]
+      const cases: [string, (overlay: HTMLElement) => void, number | null][] = [
+        ['picking 女', () => rows()[1].click(), 1],
+        ['取消', () => rows().at(-1)!.click(), null],
+        ['a tap beside the sheet', (overlay) => overlay.click(), null],
+        ['the back button', () => window.dispatchEvent(new PopStateEvent('popstate')), null],
+      ]
+      for (const [label, act, expected] of cases) {
+        const answer = ui.actionSheet(['男', '女', '<i>保密</i>'])
+        await vi.waitFor(() => expect(sheet(), label).not.toBeNull())
+        expect(rows().map((b) => b.textContent)).toEqual(['男', '女', '<i>保密</i>', '取消'])
+        expect(sheet()!.querySelector('i')).toBeNull()
+        act(sheet()!)
+        expect(await answer, label).toBe(expected)
+        expect(sheet(), label).toBeNull()
+      }
+
+      ui.previewImage(['https://example.com/a.png'])
+      const toastTexts = () => [...document.querySelectorAll<HTMLElement>('.van-toast, .plain-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+      await vi.waitFor(() => expect(toastTexts()).toContain('网络不给力，请检查网络设置'), { timeout: 5000 })
+    } finally {
+      vi.doUnmock('vant/es/action-sheet')
+      vi.doUnmock('vant/es/image-preview')
+    }
+  })
+
   it('hideLoading leaves a toast alone that replaced the loading indicator', async () => {
     const ui = createWebUi()
     ui.showLoading('生成海报中')

@@ -4,8 +4,10 @@ import { logger } from '@/common/utils/logger'
 import type { ToastOptions, UiService } from '../types'
 import { defined, openDialog } from './dialogs'
 import { closePlainToast, showPlainToast } from './plain-toast'
+import { showPlainActionSheet } from './plain-action-sheet'
 
 const defaultDuration = 1500
+const offlineText = '网络不给力，请检查网络设置'
 
 function normalise(options: ToastOptions | string): Required<ToastOptions> {
   const o = typeof options === 'string' ? { title: options } : options
@@ -18,14 +20,21 @@ function previewable(url: string): string | null {
   return safeUrl(url, location.href)
 }
 
-// the action sheet and the image preview are loaded on first use, not with the first screen
+// the action sheet and the image preview are loaded on first use, not with the first screen;
+// when their code cannot be fetched the sheet is drawn plainly and the preview says why it does not open
 const loadActionSheet = () =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet)
 const loadImagePreview = () =>
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
 
 async function mountActionSheet(items: string[]): Promise<number | null> {
-  const ActionSheet = await loadActionSheet()
+  let ActionSheet: Awaited<ReturnType<typeof loadActionSheet>>
+  try {
+    ActionSheet = await loadActionSheet()
+  } catch (error) {
+    logger.warn('platform/web/ui', 'the action sheet did not load:', error instanceof Error ? error.message : String(error))
+    return showPlainActionSheet(items)
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -173,7 +182,13 @@ export function createWebUi(): UiService {
       const images = urls.map(previewable).filter((u): u is string => u !== null)
       if (!images.length) return
       const start = Math.max(0, images.indexOf(previewable(picked ?? '') ?? ''))
-      void loadImagePreview().then((showImagePreview) => showImagePreview({ images, startPosition: start, closeable: true }))
+      loadImagePreview().then(
+        (showImagePreview) => void showImagePreview({ images, startPosition: start, closeable: true }),
+        (error: unknown) => {
+          logger.warn('platform/web/ui', 'the image preview did not load:', error instanceof Error ? error.message : String(error))
+          show(offlineText)
+        },
+      )
     },
   }
 }
