@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { gunzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import type { StandInServer } from './app.ts'
 import { MEDIA_ROOT } from './media.ts'
 import { control, testServer } from './testing.ts'
@@ -25,6 +25,16 @@ describe('file server', () => {
     const response = await app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toBe(type)
+  })
+
+  it('holds every fixed picture the app asks of the file server', () => {
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((file) => /\.(vue|ts)$/.test(file))
+    const paths = new Set<string>()
+    for (const file of files) {
+      for (const [, path] of readFileSync(`src/${file}`, 'utf8').matchAll(/apiFilesUrl\}(\/static\/[\w./-]+\.\w+)/g)) paths.add(path)
+    }
+    expect(paths.size).toBeGreaterThan(5)
+    expect([...paths].filter((path) => !existsSync(`${MEDIA_ROOT}${path}`))).toEqual([])
   })
 
   it('answers a Range request with 206 and exactly the asked bytes', async () => {

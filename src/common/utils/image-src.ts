@@ -1,8 +1,13 @@
 import { globalConstVars } from '@/config/constants'
 import { safeUrl } from './safe-url'
 
-/** A picture address from the server, relative ones on the file server; "" when it is not safe to load. */
+/**
+ * A picture address from the server, relative ones on the file server; "" when it is not safe to
+ * load, and for the texts "null" and "undefined" that a server writes for a missing picture (they
+ * would otherwise be asked of the file server as addresses).
+ */
 export function imageSrc(url: unknown): string {
+  if (typeof url === 'string' && /^\s*(null|undefined)\s*$/.test(url)) return ''
   return safeUrl(url, `${globalConstVars.apiFilesUrl}/`) ?? ''
 }
 
