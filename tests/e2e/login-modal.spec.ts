@@ -67,6 +67,19 @@ test('the flag opens the phone step, the close icon clears it, and only the top 
   await expect(popup(app)).toBeVisible()
 })
 
+test('the popup\'s code failing to arrive once does not lose the popup: it is fetched again', async ({ app }) => {
+  // the popup's code is fetched once the first screen is drawn; that fetch (its preload, then the
+  // import) fails
+  let asked = 0
+  await app.route(/velmora-login-modal[^/]*\.js/, (route) => (++asked <= 2 ? route.abort('internetdisconnected') : route.continue()))
+  await openRoute(app, MEMBER)
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(2)
+  await app.getByRole('button', { name: '充值中心' }).click()
+  await expect(popup(app)).toBeVisible()
+  await expect(popup(app).getByPlaceholder('请输入手机号')).toBeVisible()
+  expect(asked).toBeGreaterThan(2)
+})
+
 test('a number that is not a mobile number sends nothing', async ({ app }) => {
   await openPopup(app)
   for (const typed of ['', '1380000']) {
