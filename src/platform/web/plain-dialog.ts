@@ -1,3 +1,5 @@
+import { plainButton, plainModal } from './plain-modal'
+
 /*
  * A dialog drawn without the kit. The kit's dialog code is fetched at the first dialog; when that
  * fetch fails (the network has just gone, which is when "连接失败" and its "重试" matter most) the
@@ -15,23 +17,8 @@ export interface PlainDialogOptions {
 
 let closeCurrent: (() => void) | undefined
 
-function button(text: string, color: string | undefined, onClick: () => void): HTMLButtonElement {
-  const element = document.createElement('button')
-  element.type = 'button'
-  element.textContent = text
-  Object.assign(element.style, {
-    flex: '1',
-    minHeight: '48px',
-    border: '0',
-    borderTop: '1px solid #ebedf0',
-    background: '#fff',
-    color: color ?? '#323233',
-    fontSize: '16px',
-    cursor: 'pointer',
-  })
-  element.addEventListener('click', onClick)
-  return element
-}
+const button = (text: string, color: string | undefined, onClick: () => void) =>
+  plainButton(text, { flex: '1', minHeight: '48px', borderTop: '1px solid #ebedf0', ...(color ? { color } : {}) }, onClick)
 
 /**
  * Shows the dialog; `answer` gets true on confirm, false on cancel. Returns a function that closes
@@ -39,32 +26,16 @@ function button(text: string, color: string | undefined, onClick: () => void): H
  */
 export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed: boolean) => void): () => void {
   closeCurrent?.()
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
-  const overlay = document.createElement('div')
-  overlay.className = 'plain-dialog'
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '3000',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.7)',
-  })
-  const box = document.createElement('div')
-  box.setAttribute('role', 'dialog')
-  box.setAttribute('aria-modal', 'true')
-  Object.assign(box.style, {
+  const modal = plainModal('plain-dialog', 'centre', {
     width: '320px',
     maxWidth: '90%',
     overflow: 'hidden',
     borderRadius: '16px',
     background: '#fff',
-    color: '#323233',
     fontSize: '14px',
     lineHeight: '20px',
-    textAlign: 'center',
   })
+  const box = modal.box
   if (options.title) {
     const title = document.createElement('div')
     title.textContent = options.title
@@ -90,8 +61,7 @@ export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed:
     if (!open) return
     open = false
     if (closeCurrent === close) closeCurrent = undefined
-    overlay.remove()
-    if (before?.isConnected) before.focus()
+    modal.remove()
   }
   const reply = (confirmed: boolean) => {
     if (!open) return
@@ -105,8 +75,7 @@ export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed:
   if (options.showCancelButton) confirm.style.borderLeft = '1px solid #ebedf0'
   buttons.appendChild(confirm)
   box.appendChild(buttons)
-  overlay.appendChild(box)
-  document.body.appendChild(overlay)
+  modal.show()
   confirm.focus()
   closeCurrent = close
   return close
