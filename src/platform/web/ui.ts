@@ -74,14 +74,6 @@ async function mountActionSheet(items: string[]): Promise<number | null> {
 
 type ToastKit = typeof import('./toast-kit')
 
-/** Runs `task` when the page is idle after its load; a browser without idle callbacks (Safari) runs it right after the load. */
-function whenIdleAfterLoad(task: () => void): void {
-  if (typeof window === 'undefined') return
-  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(task) : setTimeout(task, 0))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
-
 /**
  * The toast's code arrives at the first toast, or when the page is idle after it has loaded (so
  * a toast later on shows at once). Until it has, the newest toast waits for it, the older ones
@@ -99,7 +91,13 @@ function toastKit() {
         throw error
       },
     ))
-  whenIdleAfterLoad(() => void load().catch(() => undefined))
+  if (typeof window !== 'undefined') {
+    const preload = () => void load().catch(() => undefined)
+    // a browser without idle callbacks (Safari) fetches it right after the load
+    const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(preload) : setTimeout(preload, 0))
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  }
   /**
    * Runs `use` with the kit, now or once it has loaded; `dropped` when a newer call came meanwhile,
    * `failed` (else `dropped`) when the newest call finds the code did not load.
