@@ -12,6 +12,7 @@ import { useAppStore, type AppStore } from '@/store'
 import { operations } from '@/common/request/operations'
 import { callOperation } from '@/common/request/request'
 import { logger } from '@/common/utils/logger'
+import { loadAudioStore } from '@/store/load-audio'
 
 export { formatDate, formatNumber }
 
@@ -109,9 +110,8 @@ export async function showSliderInfo(type: number | string, val: unknown): Promi
     case navLinkType.articleCategory:
       return navigateTo('pages/article/list/list', { cid: val })
     case navLinkType.music: {
-      // the play state loads with the music code, not with the first screen
-      const { useAudioStore } = await import('@/store/audio')
-      const audio = useAudioStore()
+      const audio = await loadAudioStore()
+      if (!audio) return
       if (String(audio.catalogId) !== String(val)) audio.setCatalogId(val)
       // the background player opens the player page for the store's current track
       $emit('goPlayer')

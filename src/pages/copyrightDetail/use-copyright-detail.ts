@@ -15,6 +15,7 @@ import { platform } from '@/platform'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { useFeatureSwitches } from '@/composables/useFeatureSwitches'
 import { useAppStore } from '@/store'
+import { loadAudioStore } from '@/store/load-audio'
 
 const { souceType, paymentType } = globalConstVars
 export const payPagePath = 'pages/payment/pay/pay'
@@ -132,9 +133,8 @@ export function useCopyrightDetail() {
 
   async function openMusicDetail(): Promise<void> {
     if (openMusic.value === 0) return
-    // the play state loads with the music code, not with the first screen
-    const { useAudioStore } = await import('@/store/audio')
-    const audio = useAudioStore()
+    const audio = await loadAudioStore()
+    if (!audio) return
     if (String(audio.getCatalogId) !== String(detailId.value)) audio.setCatalogId(detailId.value)
     $emit('goPlayer')
   }
