@@ -15,17 +15,18 @@ export interface PlainDialogOptions {
   cancelButtonColor?: string
 }
 
-let closeCurrent: (() => void) | undefined
+/** the plain dialog showing, if any: a newer one takes its place and answers it as cancelled */
+let replaceCurrent: (() => void) | undefined
 
 const button = (text: string, color: string | undefined, onClick: () => void) =>
   plainButton(text, { flex: '1', minHeight: '48px', borderTop: '1px solid #ebedf0', ...(color ? { color } : {}) }, onClick)
 
 /**
- * Shows the dialog; `answer` gets true on confirm, false on cancel. Returns a function that closes
- * it without an answer (the browser's back, or a newer dialog taking its place).
+ * Shows the dialog; `answer` gets true on confirm, false on cancel and when a newer dialog takes its
+ * place. Returns a function that closes it without an answer (the browser's back).
  */
 export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed: boolean) => void): () => void {
-  closeCurrent?.()
+  replaceCurrent?.()
   const modal = plainModal('plain-dialog', 'centre', {
     width: '320px',
     maxWidth: '90%',
@@ -60,7 +61,7 @@ export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed:
   const close = () => {
     if (!open) return
     open = false
-    if (closeCurrent === close) closeCurrent = undefined
+    if (replaceCurrent === replaced) replaceCurrent = undefined
     modal.remove()
   }
   const reply = (confirmed: boolean) => {
@@ -68,6 +69,7 @@ export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed:
     close()
     answer(confirmed)
   }
+  const replaced = () => reply(false)
   const buttons = document.createElement('div')
   Object.assign(buttons.style, { display: 'flex' })
   if (options.showCancelButton) buttons.appendChild(button(options.cancelButtonText ?? '取消', options.cancelButtonColor, () => reply(false)))
@@ -77,6 +79,6 @@ export function showPlainDialog(options: PlainDialogOptions, answer: (confirmed:
   box.appendChild(buttons)
   modal.show()
   confirm.focus()
-  closeCurrent = close
+  replaceCurrent = replaced
   return close
 }

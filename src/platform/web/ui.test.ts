@@ -120,6 +120,16 @@ describe('web ui', () => {
         expect(await answer).toBe(expected)
         expect(plain()).toBeNull()
       }
+      // one dialog at a time: a newer question takes the place of one left unanswered, which answers "cancel"
+      const older = ui.confirm({ content: '确定离开？' })
+      await vi.waitFor(() => expect(plain()?.textContent).toContain('确定离开？'))
+      const newer = ui.confirm({ content: '确定重试？' })
+      expect(await older).toBe(false)
+      await vi.waitFor(() => expect(plain()?.textContent).toContain('确定重试？'))
+      expect(document.querySelectorAll('.plain-dialog')).toHaveLength(1)
+      ;[...plain()!.querySelectorAll('button')].find((b) => b.textContent === '确认')!.click()
+      expect(await newer).toBe(true)
+
       const notice = ui.confirm({ content: '已保存', showCancel: false })
       await vi.waitFor(() => expect(plain()).not.toBeNull())
       expect(buttons()).toEqual(['确认'])
