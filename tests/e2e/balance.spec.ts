@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -78,6 +78,44 @@ test.describe('balance overview', () => {
       await expect(overview).toBeVisible()
     }
   })
+})
+
+test('a success answer without its record or list: every wallet page still draws and works', async ({ app: page }) => {
+  await signInAs(page, 1)
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())))
+  const empty = { json: { status: true, code: 0, msg: '', data: null } }
+  for (const path of ['/Api/Cart/GetUserInfo', '/Api/BankCard/GetList', '/Api/Balance/GetCashConfig']) await page.route(`**${path}`, (route) => route.fulfill(empty))
+  await page.goto('/')
+  const toasts = await recordToasts(page)
+
+  const checks: [string, () => Promise<void>][] = [
+    [OVERVIEW, () => expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('')],
+    [RECHARGE, () => expect(host(page, RECHARGE).locator('.recharge__balance')).toHaveText('0')],
+    [BANKCARD, () => expect(host(page, BANKCARD).getByText('暂无银行卡')).toBeVisible()],
+    [
+      WITHDRAW,
+      async () => {
+        await host(page, WITHDRAW).getByLabel('提现金额').fill('1')
+        await expect(host(page, WITHDRAW).getByText('提现金额超过可用余额')).toBeVisible()
+      },
+    ],
+    [
+      EDIT_PAY,
+      async () => {
+        await host(page, EDIT_PAY).getByRole('button', { name: '获取验证码' }).click()
+        await expect.poll(toasts).toContain('手机号格式错误')
+      },
+    ],
+  ]
+  for (const [route, check] of checks) {
+    await push(page, route)
+    await expect(host(page, route)).toBeVisible()
+    await check()
+    await page.goBack()
+  }
+  expect(errors).toEqual([])
 })
 
 test.describe('balance log', () => {

@@ -24,3 +24,9 @@ export async function loadData<T>(request: () => Promise<ApiResponse<T>>): Promi
     return undefined
   }
 }
+
+/** `loadData` of a list: an answer whose `data` is not a list changes nothing either. */
+export async function loadList<T>(request: () => Promise<ApiResponse<T[] | null>>): Promise<T[] | undefined> {
+  const data = await loadData(request)
+  return Array.isArray(data) ? data : undefined
+}

@@ -65,7 +65,7 @@ export function usePayPassword() {
   async function load(): Promise<void> {
     try {
       const res = await api.userInfo()
-      if (res.status) userInfo.value = res.data
+      if (res.status) userInfo.value = res.data ?? {}
     } catch {
       // no number: asking for a code answers "手机号格式错误"
     }
