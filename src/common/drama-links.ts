@@ -51,5 +51,5 @@ export function goCopyrightDetail(item: CopyrightTarget | null | undefined): Pro
 
 /** The actors of a ranking entry as one line. */
 export function actorsToStr(actors: { name?: string }[] | null | undefined): string {
-  return (actors ?? []).map((a) => a.name ?? '').filter(Boolean).join(', ')
+  return (Array.isArray(actors) ? actors : []).map((a) => a?.name ?? '').filter(Boolean).join(', ')
 }

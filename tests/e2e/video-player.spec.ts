@@ -445,6 +445,20 @@ test('a drama that cannot be loaded says why and offers a way back', async ({ ap
   await expect(app.locator(`.page-host[data-route="${PLAYER}"]`)).toHaveCount(0)
 })
 
+test('a drama whose episodes come as a record instead of a list says it has none', async ({ app }) => {
+  const errors: string[] = []
+  app.on('pageerror', (error) => errors.push(error.message))
+  // what a server gives for an emptied list it sends as an object
+  await app.route('**/Api/Playlet/GetById', async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, playletItems: {} } } })
+  })
+  await openPlayer(app, { id: '2' })
+  await expect(app.getByText('暂无剧集')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
 test('a browser that refuses sound starts muted and unmutes on a tap', async ({ app }) => {
   // the policy of a phone browser: no sound until the user has touched the page
   await app.addInitScript(() => {

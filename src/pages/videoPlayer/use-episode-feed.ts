@@ -227,7 +227,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     }
     const playlet = res.data.playlet ?? {}
     playletMsg.value = playlet
-    const items: PlayletItem[] = res.data.playletItems ?? []
+    const items: PlayletItem[] = Array.isArray(res.data.playletItems) ? res.data.playletItems : []
     const cells = items.map((item) => buildCell(item, playlet))
     dataList.value = signal.value ? cells.slice(0, 1) : cells
     loaded.value = true
