@@ -217,6 +217,14 @@ test.describe('the share landing page', () => {
     await expect(page.locator('.h5-share__name')).toHaveText(search.data.list.map((d: { name: string }) => d.name))
     await expect(page.locator('.h5-share__name')).toHaveCount(9)
     expect((await log(app, 'getBySearch'))[0].body).toEqual({ page: 1, limit: 9 })
+    // a brief is rich text: its one line is the text, not the markup, and no brief widens the grid
+    const rich = page.locator('.h5-share__drama', { hasText: '云深不知归处' }).locator('.h5-share__brief')
+    await expect(rich).toHaveText(/^江南小城的绣娘沈云深，一夜之间失去了一切。 十年之后/)
+    await expect(page.locator('.h5-share__brief', { hasText: '<' })).toHaveCount(0)
+    const overflow = await page.evaluate((el) => el.scrollWidth - el.clientWidth)
+    expect(overflow).toBe(0)
+    const rightEdges = await page.locator('.h5-share__drama').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().right))
+    expect(Math.max(...rightEdges)).toBeLessThanOrEqual(390)
 
     const popup = app.getByRole('dialog', { name: '打开App' })
     const openers = [page.getByRole('button', { name: '打开App' }), page.locator('.h5-share__drama').nth(4), page.getByRole('button', { name: '去澜屿剧场看全集' })]
