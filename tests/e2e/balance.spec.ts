@@ -118,6 +118,28 @@ test('a success answer without its record or list: every wallet page still draws
   expect(errors).toEqual([])
 })
 
+test('rows whose fields come as null show nothing there, never "null"', async ({ app: page }) => {
+  await signInAs(page, 1)
+  // every field of every listed row is null, but for its id; lists inside a row hold nulls
+  const blank = (value: unknown, inRow: boolean): unknown => {
+    if (Array.isArray(value)) return value.map((v) => (v && typeof v === 'object' ? blank(v, true) : inRow ? null : v))
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'id' || Array.isArray(v) || (!inRow && typeof v === 'object') ? blank(v, inRow) : inRow ? null : v]))
+    return value
+  }
+  for (const path of ['/Api/Balance/GetList', '/Api/Balance/CashList', '/Api/BankCard/GetList', '/Api/Coupon/UserCoupon']) {
+    await page.route(`**${path}`, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      await route.fulfill({ response, json: { ...body, data: blank(body.data, false) } })
+    })
+  }
+  for (const [route, row] of [[DETAILS, '.money-card'], [CASHLIST, '.money-card'], [BANKCARD, '.bank-card'], ['pages/member/coupon/index', '.coupon-card']]) {
+    await openRoute(page, route)
+    await expect(host(page, route).locator(row).first()).toBeVisible()
+    await expect(host(page, route)).not.toContainText('null')
+  }
+})
+
 test.describe('balance log', () => {
   test.use({ viewport: SHORT_SCREEN })
   test('pages through the seed and each filter shows only its rows', async ({ app: page }) => {
