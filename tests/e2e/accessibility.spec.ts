@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, signInAs } from './fixtures'
+import { routes } from '../../src/config/routes'
 
 const require = createRequire(import.meta.url)
 const AXE = require.resolve('axe-core/axe.min.js')
@@ -11,13 +12,13 @@ const AXE = require.resolve('axe-core/axe.min.js')
  */
 const RULES = ['aria-allowed-role', 'document-title', 'label-content-name-mismatch', 'image-alt', 'button-name', 'link-name', 'meta-viewport', 'aria-prohibited-attr']
 
-async function violations(page: Page): Promise<string[]> {
+async function violations(page: Page, rules = RULES): Promise<string[]> {
   await page.addScriptTag({ path: AXE })
   return page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } })
     return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
-  }, RULES)
+  }, rules)
 }
 
 /** Text colour against the nearest opaque background behind it, as WCAG measures it. */
@@ -70,5 +71,24 @@ for (const [label, route, query, ready, texts] of screens) {
     await expect(app).not.toHaveTitle('')
     expect(await violations(app)).toEqual([])
     if (texts) expect(await lowContrast(app, `.page-host[data-route="${route}"] :is(${texts})`)).toEqual([])
+  })
+}
+
+// every page, opened on the stand-in's first record: what it shows has a name a screen reader can say
+const NAMES = ['image-alt', 'button-name', 'link-name', 'aria-progressbar-name', 'aria-prohibited-attr']
+const QUERY = { id: '1', orderId: '1', playletId: '1', bookId: '1', articleId: '1', storeId: '1', categoryId: '1', type: '1', cid: '1' }
+const CHUNKS = 10
+const chunkSize = Math.ceil(routes.length / CHUNKS)
+for (let chunk = 0; chunk < CHUNKS; chunk++) {
+  const paths = routes.slice(chunk * chunkSize, (chunk + 1) * chunkSize).map((r) => r.path)
+  test(`pictures, buttons, links and bars have names (${paths[0]} …)`, async ({ app }) => {
+    test.setTimeout(90_000)
+    await signInAs(app, 1)
+    for (const path of paths) {
+      await app.goto(`/#/${path}?${new URLSearchParams(QUERY)}`)
+      await expect(app.locator('.page-host').last()).toBeVisible()
+      await app.waitForLoadState('networkidle')
+      expect(await violations(app, NAMES), path).toEqual([])
+    }
   })
 }
