@@ -1,7 +1,6 @@
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs } from './fixtures'
-import { routes } from '../../src/config/routes'
+import { test, expect, openOnFirstRecord, openRoute, pageGroups, signInAs } from './fixtures'
 
 const require = createRequire(import.meta.url)
 const AXE = require.resolve('axe-core/axe.min.js')
@@ -74,20 +73,14 @@ for (const [label, route, query, ready, texts] of screens) {
   })
 }
 
-// every page, opened on the stand-in's first record: what it shows has a name a screen reader can say
+// every page: what it shows has a name a screen reader can say
 const NAMES = ['image-alt', 'button-name', 'link-name', 'aria-progressbar-name', 'aria-prohibited-attr']
-const QUERY = { id: '1', orderId: '1', playletId: '1', bookId: '1', articleId: '1', storeId: '1', categoryId: '1', type: '1', cid: '1' }
-const CHUNKS = 10
-const chunkSize = Math.ceil(routes.length / CHUNKS)
-for (let chunk = 0; chunk < CHUNKS; chunk++) {
-  const paths = routes.slice(chunk * chunkSize, (chunk + 1) * chunkSize).map((r) => r.path)
+for (const paths of pageGroups(10)) {
   test(`pictures, buttons, links and bars have names (${paths[0]} …)`, async ({ app }) => {
     test.setTimeout(90_000)
     await signInAs(app, 1)
     for (const path of paths) {
-      await app.goto(`/#/${path}?${new URLSearchParams(QUERY)}`)
-      await expect(app.locator('.page-host').last()).toBeVisible()
-      await app.waitForLoadState('networkidle')
+      await openOnFirstRecord(app, path)
       expect(await violations(app, NAMES), path).toEqual([])
     }
   })

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServers, workerPorts, type RunningServers } from './servers'
+import { routes } from '../../src/config/routes'
 
 const ports = workerPorts()
 
@@ -101,6 +102,22 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
   return () => page.evaluate(() => (window as any).__toastsSeen as string[])
+}
+
+// every id-taking page opens on the stand-in's first record
+const FIRST_RECORD = { id: '1', orderId: '1', playletId: '1', bookId: '1', articleId: '1', storeId: '1', categoryId: '1', type: '1', cid: '1' }
+
+/** Every page's path, in `count` groups of about equal size: one test per group runs them side by side. */
+export function pageGroups(count: number): string[][] {
+  const size = Math.ceil(routes.length / count)
+  return Array.from({ length: count }, (_, i) => routes.slice(i * size, (i + 1) * size).map((r) => r.path))
+}
+
+/** Opens a page as its own address, on the stand-in's first record, and waits until its requests are done. */
+export async function openOnFirstRecord(page: Page, path: string): Promise<void> {
+  await page.goto(`/#/${path}?${new URLSearchParams(FIRST_RECORD)}`)
+  await expect(page.locator('.page-host').last()).toBeVisible()
+  await page.waitForLoadState('networkidle')
 }
 
 export { expect }

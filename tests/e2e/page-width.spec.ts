@@ -1,10 +1,4 @@
-import { test, expect, signInAs } from './fixtures'
-import { routes } from '../../src/config/routes'
-
-// every id-taking page opens on the stand-in's first record
-const QUERY = 'id=1&orderId=1&playletId=1&bookId=1&articleId=1&storeId=1&categoryId=1&type=1&cid=1'
-const CHUNKS = 10
-const size = Math.ceil(routes.length / CHUNKS)
+import { test, expect, openOnFirstRecord, pageGroups, signInAs } from './fixtures'
 
 /** What sticks out to the right of the phone on the page on top, and how far its page scrolls sideways. */
 function sideways(): { scroll: number; sticking: string[] } {
@@ -22,15 +16,12 @@ function sideways(): { scroll: number; sticking: string[] } {
   return { scroll: host.scrollWidth - host.clientWidth, sticking: sticking.slice(0, 5) }
 }
 
-for (let chunk = 0; chunk < CHUNKS; chunk++) {
-  const paths = routes.slice(chunk * size, (chunk + 1) * size).map((r) => r.path)
+for (const paths of pageGroups(10)) {
   test(`no page is wider than the phone (${paths[0]} …)`, async ({ app }) => {
     test.setTimeout(90_000)
     await signInAs(app, 1)
     for (const path of paths) {
-      await app.goto(`/#/${path}?${QUERY}`)
-      await expect(app.locator('.page-host').last()).toBeVisible()
-      await app.waitForLoadState('networkidle')
+      await openOnFirstRecord(app, path)
       expect(await app.evaluate(sideways), path).toEqual({ scroll: 0, sticking: [] })
     }
   })
