@@ -24,8 +24,10 @@ describe('early answers', () => {
     ])
     expect(takeEarly('http://api.test/Api/Advert', '{"code":"other"}')).toBeUndefined()
     const answer = takeEarly('http://api.test/Api/Advert', '{"code":"shouye"}')
-    expect(await (await answer!).json()).toMatchObject({ data: [{ imageUrl: 'x' }] })
-    await vi.waitFor(() => expect(peeked).toHaveLength(1))
+    const taken = await answer!
+    // the look comes first: what it sends goes out before the page has the answer to ask itself
+    expect(peeked).toHaveLength(1)
+    expect(await taken.json()).toMatchObject({ data: [{ imageUrl: 'x' }] })
     expect(takeEarly('http://api.test/Api/Advert', '{"code":"shouye"}')).toBeUndefined()
     expect(takeEarly('http://api.test/Api/Config', '{}')).toBeDefined()
   })
@@ -36,6 +38,15 @@ describe('early answers', () => {
     expect(takeEarly('http://api.test/Api/Late', '{"page":1}')).toBeUndefined()
     sendEarly('http://api.test/', [{ path: '/Api/Late', record: { page: 1 } }, { path: '/Api/Late', record: { page: 2 } }], { unlessAsked: true })
     expect(fetch.mock.calls.map((call) => (call as unknown[])[1])).toEqual([expect.objectContaining({ body: '{"page":2}' })])
+  })
+
+  it.each([
+    ['a look that throws', () => { throw new Error('look') }, '{"data":[]}'],
+    ['a body that is not JSON', () => undefined, '<html>'],
+  ])('%s still hands the answer to the taker whole', async (_, peek, text) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(text)))
+    sendEarly('http://api.test/', [{ path: '/Api/Look', peek }])
+    expect(await (await takeEarly('http://api.test/Api/Look', '{}'))!.text()).toBe(text)
   })
 
   it('a failed early request is the taker\'s to see, and nobody else\'s', async () => {

@@ -35,11 +35,12 @@ export function sendEarly(base: string, requests: readonly EarlyRequest[], { unl
     const url = joinApiUrl(base, path)
     const body = JSON.stringify(record ?? {})
     if (unlessAsked && asked.has(keyOf(url, body))) continue
-    const response = fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body, credentials: 'omit' })
+    const sent = fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body, credentials: 'omit' })
+    // The look at the body comes before the page gets the answer, so whatever the look sends
+    // (the hot dramas after the categories) goes out before the page could ask for it itself.
+    const response = peek ? sent.then((r) => r.clone().json().then(peek).then(() => r, () => r)) : sent
     // a failure is the taker's to report; nobody may be there to take it
     response.catch(() => undefined)
-    // registered first, so it reads a copy before the page reads the answer
-    if (peek) response.then((r) => r.clone().json()).then(peek, () => undefined)
     waiting.set(keyOf(url, body), response)
   }
 }
