@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs } from './fixtures'
+import { test, expect, openOnFirstRecord, openRoute, pageGroups, signInAs } from './fixtures'
 
 /**
  * Every control a finger can reach on screen, with the size of the area that answers a touch:
@@ -105,3 +105,22 @@ test('every control of a buyer’s service card has a hit box of at least 44 × 
   await expect(app.getByText('核销码：SV1205A00001')).toBeVisible()
   expect(await smallControls(app)).toEqual([])
 })
+
+for (const paths of pageGroups(10)) {
+  test(`every control a page shows has a hit box of at least 44 × 44, at its top and its bottom (${paths[0]} …)`, async ({ app }) => {
+    test.setTimeout(120_000)
+    await signInAs(app, 1)
+    for (const path of paths) {
+      await openOnFirstRecord(app, path)
+      expect(await smallControls(app), `${path}, top`).toEqual([])
+      await app.evaluate(() => {
+        const hosts = document.querySelectorAll<HTMLElement>('.page-host')
+        const host = hosts[hosts.length - 1]
+        host.scrollTo(0, host.scrollHeight)
+      })
+      // a frame for what the scroll brings in (lazy sections, the back-to-top button)
+      await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      expect(await smallControls(app), `${path}, bottom`).toEqual([])
+    }
+  })
+}
