@@ -7,7 +7,10 @@ import { test, expect, openOnFirstRecord, openRoute, pageGroups, signInAs } from
  * or a pseudo-element counts, and one covered by a neighbour does not.
  */
 async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // a dialog or sheet still zooming or sliding in is measured once it stands still
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))])
     const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], input:not([type="hidden"]), textarea, select'
     const small: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
@@ -26,13 +29,21 @@ async function smallControls(page: Page): Promise<string[]> {
       while (right < innerWidth - 1 && hits(right + 1, cy)) right++
       while (top > 0 && hits(cx, top - 1)) top--
       while (bottom < innerHeight - 1 && hits(cx, bottom + 1)) bottom++
-      // a box cut by the screen's edge, or by the edge of its page's scrolling area (the tab bar
-      // below it), is measured to that edge
+      // a box cut by the screen's edge, by the edge of its page's scrolling area (the tab bar
+      // below it), or by a bar that stays put over the scrolled page is measured to that edge
       const width = right - left + 1
       const height = bottom - top + 1
       const page = el.closest('.page-host')
       const outsidePage = (x: number, y: number) => !!page && !page.contains(document.elementFromPoint(x, y))
-      const atPageEdge = outsidePage(cx, top - 1) || outsidePage(cx, bottom + 1)
+      const underBar = (x: number, y: number) => {
+        for (let cover = document.elementFromPoint(x, y); cover && cover !== page; cover = cover.parentElement) {
+          // a bar the control itself sits in does not cut it
+          if (/^(fixed|sticky)$/.test(getComputedStyle(cover).position)) return !cover.contains(el)
+        }
+        return false
+      }
+      const cutAt = (x: number, y: number) => outsidePage(x, y) || underBar(x, y)
+      const atPageEdge = cutAt(cx, top - 1) || cutAt(cx, bottom + 1)
       const atEdge = left === 0 || right === innerWidth - 1 || top === 0 || bottom === innerHeight - 1 || atPageEdge
       if ((width < 44 || height < 44) && !atEdge) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
