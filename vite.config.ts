@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [
     vantIconFont(),
     earlyEntry(),
-    vue(),
+    // every component here (and in the kit) is written with setup: the options API is left out of the build
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -24,9 +25,15 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     rollupOptions: {
       output: {
-        // Vue, its router and its store in a file of their own: it changes far less often than the
-        // app (it stays cached across releases) and downloads beside the app's own code
-        manualChunks: (id: string) => (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue|vue-router|pinia)\//.test(id) ? 'vue' : undefined),
+        // The libraries the first screen runs (Vue, its router and store, the kit's parts it uses)
+        // in a file of their own: it changes far less often than the app (it stays cached across
+        // releases) and downloads beside the app's own code, the two about the same size so that
+        // neither waits for the other. The kit's other parts stay with the pages that use them.
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue|vue-router|pinia|vant|@vant\/use)\//, tags: ['$initial'] },
+          ],
+        },
       },
     },
   },
