@@ -31,7 +31,13 @@ export default defineConfig({
         // neither waits for the other. The kit's other parts stay with the pages that use them.
         codeSplitting: {
           groups: [
-            { name: 'vendor', test: /node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue|vue-router|pinia|vant|@vant\/use)\//, tags: ['$initial'] },
+            { name: 'vendor', test: /node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue|vue-router|pinia|vant|@vant\/use)\//, tags: ['$initial'], priority: 2 },
+            // The kit's other styles in one file, in the order its components import them: a
+            // component's rules override those of the components it builds on (a toast is a
+            // popup) by coming after them. Split per page, a stylesheet shared by several pages
+            // got a file of its own that could arrive after the one overriding it (the toast
+            // drawn white on white).
+            { name: 'kit-styles', test: /node_modules\/vant\/es\/.*\.css$/, priority: 1 },
           ],
         },
       },

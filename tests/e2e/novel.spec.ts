@@ -254,12 +254,8 @@ test.describe('reader: window and pagination', () => {
   })
 
   test('when the dialog\'s code cannot be fetched, "连接失败" asks in a plain form and only a tap answers', async ({ app: page }) => {
-    // every fetch of the dialog's style fails, so its code never loads
-    await page.route(/\.css$/, async (route) => {
-      const response = await route.fetch()
-      if ((await response.text()).includes('.van-dialog{')) return route.abort('internetdisconnected')
-      return route.fulfill({ response })
-    })
+    // every fetch of the kit's dialog code fails
+    await page.route(/\/assets\/dialog-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
     await openRoute(page, DETAIL, { id: '2' })
     await page.route(`${STANDIN}/Api/EBook/GetContentById`, (route) => route.abort('connectionreset'), { times: 1 })
     await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))

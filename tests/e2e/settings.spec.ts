@@ -111,12 +111,9 @@ test.describe('profile', () => {
   })
 
   test('the sex is picked from a sheet, a plain one when the sheet\'s code cannot be fetched', async ({ app }) => {
-    const refuseSheet = /\.css$/
-    await app.route(refuseSheet, async (route) => {
-      const response = await route.fetch()
-      if ((await response.text()).includes('.van-action-sheet{')) return route.abort('internetdisconnected')
-      return route.fulfill({ response })
-    })
+    // every fetch of the kit's action sheet code fails
+    const refuseSheet = /\/assets\/action-sheet-[^/]*\.js$/
+    await app.route(refuseSheet, (route) => route.abort('internetdisconnected'))
     await signInAs(app, BARE_ACCOUNT)
     await openRoute(app, PROFILE)
     const sex = app.getByPlaceholder('请选择性别')
