@@ -3,6 +3,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 import PageLoadFailed from './PageLoadFailed.vue'
 import HomeTab from '@/pages/index/default/default.vue'
 import { importFresh } from '@/common/utils/import-fresh'
+import { stylesArrived } from './styles-arrived'
 
 /**
  * Page components by route path. The home tab is in the first bundle (every user sees it first);
@@ -37,6 +38,7 @@ async function importPage(path: string, attempt: number): Promise<Component> {
   const loader = (await pageTable(attempt)).get(path)
   if (!loader) return PlaceholderPage
   const module = await importFresh(loader as () => Promise<{ default: Component }>, attempt)
+  await stylesArrived()
   cache.set(path, module.default)
   return module.default
 }

@@ -1,0 +1,45 @@
+/**
+ * Waiting for the stylesheets still on their way before a page is drawn. The bundler's loader
+ * hands over a page's code once the stylesheets it asked for have arrived, but it does not wait
+ * for one an earlier import already asked for that is still coming (the kit's shared styles,
+ * asked for while the app was idle). A page drawn before that lays itself out without them for a
+ * moment, and what it measured then (a short list that seemed to reach its bottom) stays.
+ */
+
+// links whose stylesheet arrived or failed: a failed one has no sheet either, and must not be waited for
+const settled = new WeakSet<EventTarget>()
+let watching = false
+
+function watch(doc: Document): void {
+  if (watching) return
+  watching = true
+  // load and error do not bubble, but a listener on the document's capture phase sees them
+  const mark = (event: Event) => {
+    if (event.target instanceof HTMLLinkElement) settled.add(event.target)
+  }
+  doc.addEventListener('load', mark, true)
+  doc.addEventListener('error', mark, true)
+}
+
+// noted from the start, before any page loads lazily
+if (typeof document !== 'undefined') watch(document)
+
+/** Resolves once every stylesheet link still loading has arrived or failed, or after `limitMs`. */
+export function stylesArrived(doc: Document = document, limitMs = 5000): Promise<void> {
+  watch(doc)
+  const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet && !settled.has(link))
+  if (!pending.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = pending.length
+    const timer = setTimeout(resolve, limitMs)
+    const one = () => {
+      if (--left > 0) return
+      clearTimeout(timer)
+      resolve()
+    }
+    for (const link of pending) {
+      link.addEventListener('load', one, { once: true })
+      link.addEventListener('error', one, { once: true })
+    }
+  })
+}
