@@ -37,7 +37,7 @@ describe('stylesArrived', () => {
   it('gives up after the limit when a stylesheet never answers', async () => {
     vi.useFakeTimers()
     const stuck = sheetLink()
-    const waiting = stylesArrived(document, 5000)
+    const waiting = stylesArrived(5000)
     expect(await settledWithin(waiting, 4999)).toBe(false)
     expect(await settledWithin(waiting, 1)).toBe(true)
     stuck.remove()

@@ -6,28 +6,21 @@
  * moment, and what it measured then (a short list that seemed to reach its bottom) stays.
  */
 
-// links whose stylesheet arrived or failed: a failed one has no sheet either, and must not be waited for
+// links whose stylesheet arrived or failed: a failed one has no sheet either, and must not be
+// waited for. Noted from the start, before any page loads lazily; load and error do not bubble,
+// but a listener on the document's capture phase sees them.
 const settled = new WeakSet<EventTarget>()
-let watching = false
-
-function watch(doc: Document): void {
-  if (watching) return
-  watching = true
-  // load and error do not bubble, but a listener on the document's capture phase sees them
+if (typeof document !== 'undefined') {
   const mark = (event: Event) => {
     if (event.target instanceof HTMLLinkElement) settled.add(event.target)
   }
-  doc.addEventListener('load', mark, true)
-  doc.addEventListener('error', mark, true)
+  document.addEventListener('load', mark, true)
+  document.addEventListener('error', mark, true)
 }
 
-// noted from the start, before any page loads lazily
-if (typeof document !== 'undefined') watch(document)
-
 /** Resolves once every stylesheet link still loading has arrived or failed, or after `limitMs`. */
-export function stylesArrived(doc: Document = document, limitMs = 5000): Promise<void> {
-  watch(doc)
-  const pending = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet && !settled.has(link))
+export function stylesArrived(limitMs = 5000): Promise<void> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet && !settled.has(link))
   if (!pending.length) return Promise.resolve()
   return new Promise((resolve) => {
     let left = pending.length
