@@ -104,6 +104,35 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as any).__toastsSeen as string[])
 }
 
+/** Holds every answer of the app's API back by `ms`, as a phone network would, so a screen is seen waiting. */
+export async function slowAnswers(page: Page, ms: number): Promise<void> {
+  await page.route(/\/Api\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.fallback()
+  })
+}
+
+/**
+ * Records, from the page's start, every layout shift not caused by input, as the browser reports
+ * it: when, how much, and what moved from where to where. Call before the page is opened.
+ */
+export async function watchLayoutShifts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __layoutShifts: string[] }).__layoutShifts = [])
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] }
+    const named = (node: Node | null) =>
+      node instanceof Element ? `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join('')}` : node ? `text "${(node.textContent ?? '').trim().slice(0, 16)}"` : '(gone)'
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        if (entry.hadRecentInput) continue
+        const moved = (entry.sources ?? []).map((s) => `${named(s.node)} y ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}, h ${Math.round(s.previousRect.height)}→${Math.round(s.currentRect.height)}`)
+        seen.push(`${Math.round(entry.startTime)} ms, ${entry.value.toFixed(4)}: ${moved.join('; ')}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __layoutShifts: string[] }).__layoutShifts)
+}
+
 // every id-taking page opens on the stand-in's first record
 const FIRST_RECORD = { id: '1', orderId: '1', playletId: '1', bookId: '1', articleId: '1', storeId: '1', categoryId: '1', type: '1', cid: '1' }
 
