@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const ORDER = 'pages/placeOrder/index/index'
@@ -61,6 +61,23 @@ test('the seeded cart: three receipt types, the default address, goods and coupo
   await expect(screen(page).locator('.delivery-block')).toContainText('澜屿剧场')
   await expect(screen(page).getByPlaceholder('请输入提货人姓名')).toHaveValue('林小屿')
   await expect(screen(page).getByPlaceholder('请输入提货人电话')).toHaveValue('13800000001')
+})
+
+test('opened as its own address on a slow network, the order fills in top down and nothing drawn moves', async ({ app: page }) => {
+  await signInAs(page, 1)
+  const shifts = await watchLayoutShifts(page)
+  await slowAnswers(page, 700)
+  await openRoute(page, ORDER, { cartIds: CART })
+  await expect(screen(page).getByRole('tab')).toHaveText(['快递物流', '同城配送', '门店自提'])
+  await expect(screen(page).getByText('收货人：林小屿 13800000001')).toBeVisible()
+  await expect(screen(page).locator('.goods-list__row')).toHaveCount(2)
+  await expect(screen(page).locator('.coupon-strip__card')).toHaveCount(3)
+  await expect(screen(page).locator('.points-invoice__title')).toHaveText(['豆豆抵扣', '发票'])
+  await expect(priceLine(page, '运费')).toBeVisible()
+  await expect(screen(page).getByText('买家留言')).toBeVisible()
+  await expect(screen(page).getByText('共 3 件商品')).toBeVisible()
+  await expectPriced(page, '￥157.00')
+  expect(await shifts()).toEqual([])
 })
 
 test('coupons that do not combine: the refusal shows, the second is taken back and the first alone prices', async ({ app: page }) => {

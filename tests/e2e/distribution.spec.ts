@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts } from './fixtures'
 
 const INVITE = 'pages/member/invite/index'
 const INVITE_LIST = 'pages/member/invite/list'
@@ -126,6 +126,29 @@ test.describe('the agent panel', () => {
     const query = (await pages(app)).at(-1)!.query
     expect(query).toMatchObject({ store: '1', shareType: '4' })
     expect(query.posterUrl).toMatch(/\/share\/poster\/1\.png$/)
+  })
+
+  test('on a slow network its figures and rows keep their places until the agent and the configuration answer', async ({ app }) => {
+    await signInAs(app, 2)
+    const shifts = await watchLayoutShifts(app)
+    await slowAnswers(app, 700)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.route('**/Api/Agent/GetInfo', async (route) => {
+      await held
+      await route.fallback()
+    })
+    await openRoute(app, AGENT_PANEL)
+    const page = host(app, AGENT_PANEL)
+    // while the agent's record is on its way, nothing claims a figure or offers a row
+    await expect(page.locator('.panel-view__figure span')).toHaveText(['已结算金额', '待入账佣金', '本月订单数'])
+    await expect(page.locator('.panel-view__value')).toHaveText(['', '', ''])
+    await expect(page.getByRole('button', { name: '邀请海报' })).toHaveCount(0)
+    release()
+    await expect(page.locator('.panel-view__value')).toHaveText(['1280.50', '86.00', '14'])
+    await expect(page.locator('.panel-view__row span')).toHaveText(['我的推广', '佣金明细', '代理订单', '我的店铺', '店铺设置', '代理排行', '邀请海报'])
+    await expect(page.locator('.panel-view__grade')).toHaveText('金牌代理')
+    expect(await shifts()).toEqual([])
   })
 
   test('with stores off the panel shows four rows', async ({ app }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const PAY = 'pages/payment/pay/pay'
@@ -220,4 +220,29 @@ test('a refused query on a page covered meanwhile leaves only once the page show
   expect(await stackPaths(page)).toEqual([HOME, PAY, RECORDS])
   await page.evaluate(() => (window as any).__pageStack.navigateBack())
   await expect.poll(() => stackPaths(page)).toEqual([HOME])
+})
+
+test.describe('opened as its own address on a slow network, nothing drawn moves', () => {
+  test('the offline payment form: the merchant\'s rows and codes stand in their places, the form comes under them', async ({ app: page }) => {
+    await signInAs(page, 1)
+    const shifts = await watchLayoutShifts(page)
+    await slowAnswers(page, 700)
+    await openRoute(page, FORM, { num: '50' })
+    const form = host(page, FORM)
+    await expect(form.getByText('银行账户名称')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入付款金额')).toHaveValue('50')
+    await expect(form.locator('img.make-payment__code')).toHaveCount(2)
+    await expect.poll(() => form.locator('img.make-payment__code').evaluateAll((codes) => codes.every((c) => (c as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await shifts()).toEqual([])
+  })
+
+  test('the result page: the loading indicator becomes the answer\'s toast where it stands', async ({ app: page }) => {
+    await signInAs(page, 1)
+    const shifts = await watchLayoutShifts(page)
+    await slowAnswers(page, 700)
+    await openRoute(page, RESULT, { id: '1', orderId: '1' })
+    await expect(toast(page, '支付单不存在')).toBeVisible({ timeout: 6_000 })
+    await expect(toast(page, '支付单不存在')).toBeHidden({ timeout: 6_000 })
+    expect(await shifts()).toEqual([])
+  })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts } from './fixtures'
 
 const AGENT_STORE = 'pages/member/agent/myStore/myStore'
 const STORE = 'pages/member/distribution/myStore/myStore'
@@ -93,6 +93,24 @@ test.describe('store fronts', () => {
     expect(shares.find((s) => s.body.type === 3)?.body).toMatchObject({ client: 5, type: 3, page: 4, params: { store: '1' } })
     expect((await topPage(app))?.query).toMatchObject({ store: '1', shareType: '4', posterUrl: expect.stringMatching(/\/share\/poster\/\d+\.png$/) })
   })
+})
+
+test.describe('a store front opened on a slow network', () => {
+  for (const { route, userId, name, settled } of [
+    { route: AGENT_STORE, userId: 2, name: '浩然剧场小铺', settled: ['好剧好物一店打尽，跟着浩然追更不迷路', '轻轻上拉'] },
+    { route: STORE, userId: 1, name: '小屿的追剧角', settled: ['暂无商品列表', '实在没有了'] },
+  ]) {
+    test(`${name}: nothing drawn moves while the store and its goods arrive`, async ({ app }) => {
+      await signInAs(app, userId)
+      const shifts = await watchLayoutShifts(app)
+      await slowAnswers(app, 700)
+      await openRoute(app, route)
+      const page = host(app, route)
+      await expect(page.getByRole('heading', { name })).toBeVisible()
+      for (const text of settled) await expect(page.getByText(text)).toBeVisible()
+      expect(await shifts()).toEqual([])
+    })
+  }
 })
 
 test.describe('inside the in-chat browser', () => {

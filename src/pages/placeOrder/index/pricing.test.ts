@@ -86,6 +86,40 @@ describe('createPricing', () => {
     expect(events.filter((e) => e === 'hidden')).toHaveLength(1)
   })
 
+  it('says a price is to come from the change until the latest answer, and its points until theirs', async () => {
+    const first = deferred<any>()
+    const second = deferred<any>()
+    const points = deferred<any>()
+    const { state, pricing, deps, settle } = setup([() => first.promise, () => second.promise])
+    vi.mocked(deps.usablePoint).mockReturnValueOnce(points.promise)
+    const pending = () => [state.pending.cart, state.pending.points]
+    expect(pending()).toEqual([false, false])
+    pricing.set({ areaId: 1 })
+    expect(pending()).toEqual([true, false])
+    await settle()
+    pricing.set({ areaId: 2 })
+    first.resolve(priced(cart(99)))
+    await settle()
+    // the older answer is not the price the page shows
+    expect(pending()).toEqual([true, false])
+    second.resolve(priced(cart(80)))
+    await settle()
+    expect(pending()).toEqual([false, true])
+    points.resolve({ status: true, code: 0, msg: '', data: { point: 500, availablePoint: 300, pointExchangeMoney: 3 } })
+    await settle()
+    expect(pending()).toEqual([false, false])
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is refused', () => Promise.resolve(refused(500))],
+  ])('has no price to come once the pricing %s', async (_, answer) => {
+    const { state, pricing, settle } = setup([answer])
+    pricing.set({ areaId: 1 })
+    await settle()
+    expect(state.pending).toEqual({ cart: false, points: false })
+  })
+
   it.each([
     [15010, true],
     [15009, true],

@@ -47,6 +47,8 @@ export interface PricingState {
   lastCoupon: string
   appliedCoupons: CartCoupon[]
   points: PointsState
+  /** a price, or the points of the latest price, is still to come: what shows them waits */
+  pending: { cart: boolean; points: boolean }
 }
 
 export function initialPricingState(): PricingState {
@@ -59,6 +61,7 @@ export function initialPricingState(): PricingState {
     lastCoupon: '',
     appliedCoupons: [],
     points: { use: false, total: 0, usable: 0, money: 0 },
+    pending: { cart: false, points: false },
   }
 }
 
@@ -89,6 +92,7 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
   let queued = false
 
   function schedule(): void {
+    state.pending.cart = true
     if (queued) return
     queued = true
     later(() => {
@@ -109,6 +113,13 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
     if (changed) schedule()
   }
 
+  /** The latest pricing has given its answer, and no other is asked for. */
+  function priced(seq: number, pointsToCome = false): void {
+    if (seq !== latest || queued) return
+    state.pending.cart = false
+    state.pending.points = pointsToCome
+  }
+
   async function loadPoints(orderMoney: number, seq: number): Promise<void> {
     try {
       const res = await deps.usablePoint({ cartType: state.orderType, ids: state.params.ids, orderMoney })
@@ -118,6 +129,8 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
       state.points.money = Number(res.data.pointExchangeMoney) || 0
     } catch {
       if (seq === latest) deps.toast(failureText)
+    } finally {
+      if (seq === latest) state.pending.points = false
     }
   }
 
@@ -131,7 +144,7 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
 
   async function price(): Promise<void> {
     // an order without goods has nothing to price
-    if (state.params.ids === null) return
+    if (state.params.ids === null) return priced(latest)
     const seq = ++latest
     deps.showLoading()
     const request: CartListRequest = { ...state.params, orderType: state.orderType, receiptType: state.receiptType }
@@ -140,6 +153,7 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
       res = await deps.cartList(request)
     } catch {
       if (seq !== latest) return
+      priced(seq)
       deps.hideLoading()
       deps.toast(failureText)
       return
@@ -150,10 +164,13 @@ export function createPricing(state: PricingState, deps: PricingDeps) {
       await deps.errorAndWait(res.msg || failureText)
       // a later pricing has its own answer to give
       if (seq === latest && couponRefusals.has(Number(res.data))) await takeBackCoupon()
+      priced(seq)
       return
     }
     const cart = res.data
-    if (deps.pointSwitch() === 1 && !state.points.use) void loadPoints(Number(cart.amount) || 0, seq)
+    const withPoints = deps.pointSwitch() === 1 && !state.points.use
+    priced(seq, withPoints)
+    if (withPoints) void loadPoints(Number(cart.amount) || 0, seq)
     state.cart = cart
     if (!Array.isArray(cart.list) || !cart.list.some((row) => Number(row.isSelect) === 1)) deps.toast(soldOut)
     state.appliedCoupons = Array.isArray(cart.coupon) ? cart.coupon : []

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
@@ -27,6 +27,12 @@ const source = 'pages/placeOrder/index/index'
 const failureText = '请求失败，请稍后再试'
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
+/** True from the first time `ready` is, for good: a section once shown is not taken away again. */
+function latch(ready: () => boolean): ComputedRef<boolean> {
+  let open = false
+  return computed(() => open || (open = ready()))
+}
+
 /** The checkout: what the order holds, what prices it, and placing it. */
 export function usePlaceOrder() {
   const store = useAppStore()
@@ -51,6 +57,20 @@ export function usePlaceOrder() {
   const invoice = ref<InvoiceTitle>({})
   const memo = ref('')
   const submitting = ref(false)
+
+  // what each first answer decides has come: the receipt types, the default address, the
+  // pick-up store (asked only with stores on), the coupons
+  const answered = reactive({ receiptTypes: false, address: false, store: true, coupons: false })
+  // The sections show top down, each once it and those above it have their answers, so that one
+  // arriving never pushes another already drawn; the footer comes with the goods it counts.
+  const above = () => answered.receiptTypes && answered.address && answered.store && store.configAnswered
+  const goodsShown = latch(() => above() && !state.pending.cart)
+  const shown = reactive({
+    tabs: computed(() => answered.receiptTypes),
+    delivery: computed(above),
+    goods: goodsShown,
+    rest: latch(() => goodsShown.value && answered.coupons && !state.pending.cart && !state.pending.points),
+  })
 
   const rows = computed(() => selectedRows(state.cart?.list))
   const count = computed(() => itemCount(state.cart?.list))
@@ -80,6 +100,8 @@ export function usePlaceOrder() {
       }
     } catch (error) {
       logger.warn(source, 'getOrderDistributionModel failed', error)
+    } finally {
+      answered.receiptTypes = true
     }
   }
 
@@ -93,6 +115,8 @@ export function usePlaceOrder() {
       person.mobile = ship.mobile ?? ''
     } catch (error) {
       logger.warn(source, 'userDefaultShip failed', error)
+    } finally {
+      answered.address = true
     }
   }
 
@@ -102,6 +126,8 @@ export function usePlaceOrder() {
       if (res.status === true && Array.isArray(res.data?.list)) state.coupons = pickableCoupons(res.data.list, Date.now())
     } catch (error) {
       logger.warn(source, 'getCartCoupon failed', error)
+    } finally {
+      answered.coupons = true
     }
   }
 
@@ -113,6 +139,8 @@ export function usePlaceOrder() {
       else toast('商家未配置默认自提店铺！')
     } catch (error) {
       logger.warn(source, 'defaultStore failed', error)
+    } finally {
+      answered.store = true
     }
   }
 
@@ -131,7 +159,10 @@ export function usePlaceOrder() {
     void loadReceiptTypes()
     void loadDefaultAddress()
     void loadCoupons()
-    if (Number(store.config.storeSwitch) === 1) void loadDefaultStore()
+    if (Number(store.config.storeSwitch) === 1) {
+      answered.store = false
+      void loadDefaultStore()
+    }
   }
 
   function show(): void {
@@ -206,6 +237,7 @@ export function usePlaceOrder() {
     invoice,
     memo,
     submitting,
+    shown,
     rows,
     count,
     load,
