@@ -80,6 +80,18 @@ test('opened as its own address on a slow network, the order fills in top down a
   expect(await shifts()).toEqual([])
 })
 
+test('opened as its own address before the shop has answered, pick-up still has the default store', async ({ app: page }) => {
+  await control(page, 'shop', { storeSwitch: 1 })
+  await signInAs(page, 1)
+  // the configuration comes after the form has loaded
+  await slowAnswers(page, 700)
+  await openRoute(page, ORDER, { cartIds: CART })
+  await expectPriced(page, '￥157.00')
+  await tab(page, '门店自提').click()
+  await expect(screen(page).locator('.delivery-block')).toContainText('澜屿剧场')
+  expect(await log(page, 'defaultStore')).toHaveLength(1)
+})
+
 test('coupons that do not combine: the refusal shows, the second is taken back and the first alone prices', async ({ app: page }) => {
   await openOrder(page, 1)
   await expectPriced(page, '￥157.00')

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type ComputedRef } from 'vue'
+import { computed, reactive, ref, watch, type ComputedRef } from 'vue'
 import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
@@ -159,10 +159,25 @@ export function usePlaceOrder() {
     void loadReceiptTypes()
     void loadDefaultAddress()
     void loadCoupons()
-    if (Number(store.config.storeSwitch) === 1) {
+    whenConfigAnswered(() => {
+      if (Number(store.config.storeSwitch) !== 1) return
       answered.store = false
       void loadDefaultStore()
-    }
+    })
+  }
+
+  // opened as its own address the form loads before the shop's configuration has answered: the
+  // store switch is read once it has, or the default pick-up store would never be asked for
+  function whenConfigAnswered(then: () => void): void {
+    if (store.configAnswered) return then()
+    const stop = watch(
+      () => store.configAnswered,
+      (now) => {
+        if (!now) return
+        stop()
+        then()
+      },
+    )
   }
 
   function show(): void {
