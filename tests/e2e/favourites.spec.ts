@@ -26,9 +26,9 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await expect(row.locator('.footprint-list__action').last()).toBeInViewport()
 }
 
-/** Reaches the list's end: the load-more line scrolled into view (or already in view). */
+/** Reaches the list's end: the page scrolled to its bottom (the load-more line is a new one after each page). */
 async function reachBottom(list: Locator): Promise<void> {
-  await list.locator('.load-more').scrollIntoViewIfNeeded()
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 async function openFavourites(page: Page): Promise<Locator> {
