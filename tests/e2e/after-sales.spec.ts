@@ -120,7 +120,7 @@ test.describe('the request list', () => {
     await expect(rows.filter({ hasText: '20261209100009' }).locator('.after-sales-list__state')).toHaveText('')
     await expect(rows.filter({ hasText: '20261205100005' }).locator('.after-sales-list__state')).toHaveText('审核拒绝')
     await rows.last().scrollIntoViewIfNeeded()
-    await page.locator('.load-more').scrollIntoViewIfNeeded()
+    await screen(page, LIST).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows).toHaveCount(12)
     await expect(page.locator('.load-more')).toHaveText('实在没有了')
 

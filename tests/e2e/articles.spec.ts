@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
@@ -267,4 +267,30 @@ test.describe('the share landing page', () => {
       await expect(app.getByText('暂无可用的安装包')).toBeVisible()
     }
   })
+})
+
+test.describe('on a slow network nothing drawn moves', () => {
+  const table: [string, Record<string, string>, (page: Page) => Promise<void>][] = [
+    [NOTICES, {}, async (page) => {
+      await expect(host(page, NOTICES).locator('.text-row').first()).toContainText('澜屿剧场公告第12号')
+      // the second page is on its way too: its rows take the place of the line under the first
+      await reachBottom(page, NOTICES)
+      await expect(host(page, NOTICES).locator('.text-row')).toHaveCount(12)
+      await expect(host(page, NOTICES).locator('.load-more')).toHaveText('实在没有了')
+    }],
+    [NOTICE, { id: '1' }, async (page) => {
+      await expect(host(page, NOTICE).locator('.text-detail__title')).toHaveText('澜屿剧场公告第12号')
+      await expect(host(page, NOTICE).locator('.text-detail__body')).toContainText('感谢您一直以来的支持。')
+    }],
+    [FAQ, {}, async (page) => {
+      await expect(host(page, FAQ).getByRole('tab')).toHaveText(['常见问题'])
+      await expect(host(page, FAQ).locator('.text-row')).toHaveCount(10)
+    }],
+  ]
+  for (const [route, query, arrived] of table) {
+    test(`${route} holds still while its answers are on the way`, async ({ app }) => {
+      await signInAs(app, 1)
+      await expectStillOnSlowNetwork(app, () => openRoute(app, route, query), () => arrived(app))
+    })
+  }
 })

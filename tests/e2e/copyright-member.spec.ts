@@ -124,8 +124,12 @@ test.describe('appointments', () => {
     await expect(list.locator('.load-more')).toHaveText('已经到底啦')
     expect((await log(page, 'getAppointList')).map((e) => [e.body.type, e.body.page])).toEqual([[1, 1], [3, 1], [3, 2]])
 
-    const empty = await openList(page, APPOINTMENTS, 3)
+    // a user without appointments; the reload starts the app as that user
+    await signInAs(page, 3)
+    await page.reload()
+    const empty = host(page, APPOINTMENTS)
     await expect(empty.getByText('暂无数据')).toBeVisible()
+    await expect(empty.locator('.appointment-card')).toHaveCount(0)
   })
 
   test('without a signed-in user "去查看" asks for a sign-in and the page stays', async ({ app: page }) => {
@@ -155,6 +159,32 @@ test.describe('copyright holdings', () => {
     await expect(list.locator('.holding-card__name')).toHaveText(['未知类型的版权'])
     await list.locator('.holding-card').first().locator('.holding-card__go').click()
     await expect.poll(() => top(page)).toEqual({ path: DETAIL, query: { id: '901', idType: '9', detailId: '3' } })
+  })
+})
+
+test.describe('the lists by kind while the first page is on its way', () => {
+  const table: [string, string, string][] = [
+    [APPOINTMENTS, 'getAppointList', '.appointment-card'],
+    [HOLDINGS, 'getCopyrightOrder', '.holding-card'],
+  ]
+  for (const [route, op, cards] of table) {
+    test(`${route} says it is loading, never "暂无数据", then shows its cards`, async ({ app: page }) => {
+      await control(page, 'fault', { op, kind: 'delay', ms: 1500 })
+      const list = await openList(page, route)
+      await expect(list.locator('.load-more')).toHaveText('努力加载中')
+      await expect(list.getByText('暂无数据')).toHaveCount(0)
+      await expect(list.locator(cards).first()).toBeVisible()
+      await expect(list.getByText('暂无数据')).toHaveCount(0)
+    })
+  }
+
+  test('a failed first page offers the line that asks again, not the empty state', async ({ app: page }) => {
+    await control(page, 'fault', { op: 'getCopyrightOrder', kind: 'drop', times: 1 })
+    const list = await openList(page, HOLDINGS)
+    await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await list.locator('.load-more').click()
+    await expect(list.locator('.holding-card')).toHaveCount(5)
   })
 })
 

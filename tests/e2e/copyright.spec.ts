@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN } from './fixtures'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -502,4 +502,29 @@ test.describe('copyright detail of a track', () => {
     await page.waitForTimeout(500)
     expect((await top(page))?.path).toBe(DETAIL)
   })
+})
+
+test.describe('on a slow network nothing drawn moves', () => {
+  const SCRIPTS = 'pages/script/list/index'
+  const SCRIPT = 'pages/script/detail/index'
+  const table: [string, Record<string, string>, (page: Locator) => Promise<void>][] = [
+    [TAB, {}, async (tab) => {
+      await expect(cards(tab)).toHaveCount(10)
+      await expect(tab.locator('.load-more')).toHaveText('轻轻上拉/点击加载更多')
+    }],
+    [SCRIPTS, {}, async (list) => {
+      await expect(list.locator('.script-list__cell')).toHaveCount(20)
+      await expect(list.locator('.load-more')).toHaveText('轻轻上拉')
+    }],
+    [SCRIPT, { id: '8' }, async (detail) => {
+      await expect(detail.locator('.script-detail__name')).toHaveText('佚名手记')
+      await expect(detail.locator('[data-fact]')).toHaveText(['作者：佚名', '版本：--', '更新时间：--'])
+    }],
+  ]
+  for (const [route, query, arrived] of table) {
+    test(`${route} holds still while its answers are on the way`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await expectStillOnSlowNetwork(page, () => openRoute(page, route, query), () => arrived(host(page, route)))
+    })
+  }
 })

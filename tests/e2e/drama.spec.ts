@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
@@ -269,4 +269,27 @@ test.describe('free list and rank page', () => {
     await cards.nth(1).getByText('追', { exact: true }).click()
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '1', isFromSearch: '1' } })
   })
+})
+
+test.describe('drama lists on a slow network', () => {
+  const table: [string, string, Record<string, string>, (list: Locator) => Promise<void>][] = [
+    ['the drama list', LIST, {}, async (list) => {
+      await expect(list.locator('.playlet-cell')).toHaveCount(20)
+      await expect(list.getByRole('tab', { name: '悬疑' })).toBeVisible()
+    }],
+    ['the free list', FREE, { id: '47' }, async (list) => {
+      await expect(list.locator('.playlet-cell').first()).toBeVisible()
+      await expect(list.getByText('实在没有了')).toBeVisible()
+    }],
+    ['an empty free list', FREE, { id: '1' }, async (list) => {
+      await expect(list.getByText('暂无数据')).toBeVisible()
+      await expect(list.locator('.drama-grid__empty img')).toHaveJSProperty('complete', true)
+    }],
+  ]
+  for (const [name, route, query, arrived] of table) {
+    test(`${name} holds still while its answers are on the way`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await expectStillOnSlowNetwork(page, () => openRoute(page, route, query), () => arrived(host(page, route)))
+    })
+  }
 })

@@ -26,9 +26,9 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await expect(row.locator('.footprint-list__action').last()).toBeInViewport()
 }
 
-/** Reaches the list's end: the load-more line scrolled into view (or already in view). */
+/** Reaches the list's end: the page scrolled to its bottom (the load-more line is a new one after each page). */
 async function reachBottom(list: Locator): Promise<void> {
-  await list.locator('.load-more').scrollIntoViewIfNeeded()
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 async function openFavourites(page: Page): Promise<Locator> {
@@ -129,7 +129,9 @@ test.describe('favourites', () => {
   test('while the first drama page is on its way, "小说" cannot be picked', async ({ app }) => {
     await control(app, 'fault', { op: 'myPlayletCollectList', kind: 'delay', ms: 2500 })
     const list = await openFavourites(app)
-    await expect(list.locator('.kind-list__empty')).toContainText('暂无收藏内容')
+    // nothing claims the list is empty before its answer
+    await expect(list.locator('.load-more')).toHaveText('努力加载中')
+    await expect(list.locator('.kind-list__empty')).toHaveCount(0)
     await expect(tab(list, '小说')).toBeDisabled()
     await tab(list, '小说').click({ force: true })
     await expect(tab(list, '短剧')).toHaveAttribute('aria-selected', 'true')
@@ -255,13 +257,14 @@ test.describe('history', () => {
     await expect(list.locator('.kind-list__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/collect\.png$/)
   })
 
-  test('a failed first page says so; the line under the empty state asks again', async ({ app }) => {
+  test('a failed first page says so and claims no empty list; its line asks again', async ({ app }) => {
     await signInAs(app, 1)
     await control(app, 'fault', { op: 'browsingHistory', kind: 'drop' })
     await openRoute(app, HISTORY)
     const list = host(app, HISTORY)
     await expect(app.locator('.van-toast').getByText('请求失败，请稍后再试')).toBeVisible()
-    await expect(list.locator('.kind-list__empty')).toContainText('暂无足迹')
+    await expect(list.locator('.load-more')).toHaveText('轻轻上拉/点击加载更多')
+    await expect(list.locator('.kind-list__empty')).toHaveCount(0)
     await expect(tab(list, '小说')).toBeEnabled()
     await list.locator('.load-more').click()
     await expect(rows(list)).toHaveCount(4)

@@ -109,7 +109,7 @@ test.describe('music section', () => {
       await openRoute(page, DETAIL, { id: type })
       const d = host(page, DETAIL)
       await expect(d.locator('.music-class__row')).toHaveCount(first)
-      await d.locator('.load-more').scrollIntoViewIfNeeded()
+      await d.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(d.getByText('实在没有了')).toBeVisible()
       await expect(d.locator('.music-class__row')).toHaveCount(total)
       expect((await log(page, 'getMusicList')).map((e) => e.body.page)).toEqual([1, 2])

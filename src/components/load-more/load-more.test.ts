@@ -23,4 +23,17 @@ describe('load-more', () => {
     await wrapper.trigger('click')
     expect(wrapper.emitted('tap') ?? []).toHaveLength(times)
   })
+
+  // the line of a page on its way stands for that page: once it answers, a new line stands under
+  // its rows instead of the old one pushed down; a tap's "loading" keeps the line where it is
+  it.each([
+    ['loadmore', 'loading', true],
+    ['loading', 'loadmore', false],
+    ['loading', 'nomore', false],
+  ] as const)('from %s to %s the line is the same element: %s', async (from, to, same) => {
+    const wrapper = mount(LoadMore, { props: { status: from } })
+    const before = wrapper.element
+    await wrapper.setProps({ status: to })
+    expect(wrapper.element === before).toBe(same)
+  })
 })

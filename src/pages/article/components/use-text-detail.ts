@@ -24,6 +24,8 @@ export function useTextDetail() {
   const leaveForHome = useLeavePage(() => switchTab(homeTabPath))
   const leaveBack = useLeavePage()
   const title = ref('')
+  /** while the item's answer is on the way */
+  const waiting = ref(false)
   let params: ShareLinkParams = {}
   const { shareUrl, getShareUrl } = useShareLink(() => ({
     client: globalConstVars.shareClient.wxMiNiProgram,
@@ -42,6 +44,7 @@ export function useTextDetail() {
   }
 
   async function load(request: () => Promise<ApiResponse<TextDetail>>, onRefusal: RefusalMode): Promise<void> {
+    waiting.value = true
     try {
       const res = await request()
       if (res.status === true && res.data && typeof res.data === 'object') {
@@ -57,6 +60,8 @@ export function useTextDetail() {
       }
     } catch (error) {
       logger.warn(source, 'detail request failed', error)
+    } finally {
+      waiting.value = false
     }
   }
 
@@ -66,5 +71,5 @@ export function useTextDetail() {
     leaveForHome()
   }
 
-  return { detail, title, shareUrl, askShareLink, load, missing }
+  return { detail, title, waiting, shareUrl, askShareLink, load, missing }
 }

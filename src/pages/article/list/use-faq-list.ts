@@ -47,5 +47,5 @@ export function useFaqList() {
     void paged.refresh()
   }
 
-  return { tabs, current, list: paged.list, status: paged.status, loadMore: paged.loadMore, load, pick }
+  return { tabs, current, list: paged.list, status: paged.status, error: paged.error, loadMore: paged.loadMore, load, pick }
 }
