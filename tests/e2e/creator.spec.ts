@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 const HOME = 'pages/creatorCenter/index/index'
@@ -226,12 +226,7 @@ test.describe('user-upload section', () => {
     await signInAs(app, 1)
     const shifts = await watchLayoutShifts(app)
     await slowAnswers(app, 700)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await app.route('**/Api/Common/GetConfigV2', async (route) => {
-      await held
-      await route.fallback()
-    })
+    const release = await holdAnswers(app, '**/Api/Common/GetConfigV2')
     await openRoute(app, SECTION)
     await expect(app.locator('.user-upload__card')).toHaveCount(4)
     await expect(app.locator('[data-skeleton="shortcuts"]')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -153,12 +153,7 @@ test.describe('music section', () => {
       await signInAs(page, user)
       const shifts = await watchLayoutShifts(page)
       await slowAnswers(page, 700)
-      let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/Api/Cart/GetUserInfo', async (route) => {
-        await held
-        await route.fallback()
-      })
+      const release = await holdAnswers(page, '**/Api/Cart/GetUserInfo')
       await openRoute(page, DETAIL, { id: '3' })
       const d = host(page, DETAIL)
       await expect(d.locator('.music-class__name')).toHaveText('摇滚')

@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -131,12 +131,7 @@ test.describe('book detail', () => {
     await signInAs(page, 1)
     const shifts = await watchLayoutShifts(page)
     await slowAnswers(page, 700)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/Api/EBook/GetById', async (route) => {
-      await held
-      await route.fallback()
-    })
+    const release = await holdAnswers(page, '**/Api/EBook/GetById')
     await openRoute(page, DETAIL, { id: '1' })
     const detail = host(page, DETAIL)
     await expect(detail.locator('.book-detail__value')).toHaveText(['', '', ''])

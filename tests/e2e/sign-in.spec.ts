@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, control, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { test, expect, openRoute, control, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const SIGN_IN = 'pages/login/loginBySMS/loginBySMS'
 const REGISTER = 'pages/login/register/register'
@@ -286,12 +286,7 @@ test.describe('one-tap sign-in', () => {
   test('on a slow network the heading keeps its line and the link under the one-tap button waits for it: nothing drawn moves', async ({ app }) => {
     const shifts = await watchLayoutShifts(app)
     await slowAnswers(app, 700)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await app.route('**/Api/User/OneKeyLoginCheck', async (route) => {
-      await held
-      await route.fallback()
-    })
+    const release = await holdAnswers(app, '**/Api/User/OneKeyLoginCheck')
     await openRoute(app, SIGN_IN)
     const page = app.locator('.sign-in-page')
     await expect(page.getByRole('heading', { name: '澜屿剧场' })).toBeVisible()
