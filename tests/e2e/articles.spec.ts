@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN, slowAnswers, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
@@ -207,6 +207,20 @@ test.describe('the jump page', () => {
 
 test.describe('the share landing page', () => {
   const LANDING = 'pages/share/h5Share/index'
+
+  test('on a slow network the nine dramas keep their places, what is under them comes after, and nothing drawn moves', async ({ app }) => {
+    const shifts = await watchLayoutShifts(app)
+    await slowAnswers(app, 700)
+    await openRoute(app, LANDING, { currentUrl: 'LYQ7M3K9TZ' })
+    const page = host(app, LANDING)
+    await expect(page.locator('[data-skeleton="dramas"] li')).toHaveCount(9)
+    await expect(page.getByRole('button', { name: '去澜屿剧场看全集' })).toHaveCount(0)
+    await expect(page.locator('button.h5-share__drama')).toHaveCount(9)
+    await expect(page.getByRole('button', { name: '去澜屿剧场看全集' })).toBeVisible()
+    await expect(page.locator('.h5-share__footer')).toHaveText('澜屿剧场 | 隐私政策')
+    await expect(page.locator('video')).toHaveAttribute('src', /./)
+    expect(await shifts()).toEqual([])
+  })
 
   test('a seeded code: the episode\'s video, nine dramas in order, and every control opens the popup', async ({ app }) => {
     const check = await (await app.request.post(`${STANDIN}/Api/Share/CheckShareCode`, { data: { id: '¥LYQ7M3K9TZ¥' } })).json()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 const HOME = 'pages/creatorCenter/index/index'
@@ -220,6 +220,23 @@ test.describe('user-upload section', () => {
     await app.goBack()
     await app.locator('.user-upload__slide[data-slide="0"]').click()
     await expect.poll(() => app.evaluate(() => (window as any).__pageStack.pages().at(-1))).toEqual({ path: 'pages/shortPlay/detail/index', query: { id: '1' } })
+  })
+
+  test('on a slow network the tabs and shortcuts keep their places until the switches answer, and nothing drawn moves', async ({ app }) => {
+    await signInAs(app, 1)
+    const shifts = await watchLayoutShifts(app)
+    await slowAnswers(app, 700)
+    const release = await holdAnswers(app, '**/Api/Common/GetConfigV2')
+    await openRoute(app, SECTION)
+    await expect(app.locator('.user-upload__card')).toHaveCount(4)
+    await expect(app.locator('[data-skeleton="shortcuts"]')).toBeVisible()
+    await expect(app.locator('.user-upload__tabs .van-tab')).toHaveCount(0)
+    await expect(app.locator('button.user-upload__shortcut')).toHaveCount(0)
+    release()
+    await expect(app.locator('.user-upload__tabs .van-tab')).toHaveText(['用户短剧', '用户音乐', '用户小说'])
+    await expect(app.locator('button.user-upload__shortcut')).toHaveText(['推荐', '短剧', '小说', '音乐'])
+    await expect(app.locator('.user-upload__slide').first()).toBeVisible()
+    expect(await shifts()).toEqual([])
   })
 
   test('a failed banner request shows the failure text', async ({ app }) => {

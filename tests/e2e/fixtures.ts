@@ -112,6 +112,17 @@ export async function slowAnswers(page: Page, ms: number): Promise<void> {
   })
 }
 
+/** Holds back every answer to the address `pattern` until the returned release is called. */
+export async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.fallback()
+  })
+  return release
+}
+
 /**
  * Records, from the page's start, every layout shift not caused by input, as the browser reports
  * it: when, how much, and what moved from where to where. Call before the page is opened.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -147,6 +147,24 @@ test.describe('music section', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__app.store.hasUserId)).toBe(true)
     await expect(host(page, DETAIL).getByRole('button', { name: /开通会员/ })).toHaveCount(0)
   })
+
+  for (const [who, user, rows] of [['an ordinary member', 1, 1], ['a member of another grade', 651, 0]] as const) {
+    test(`on a slow network, for ${who} the membership row is not offered before the grade answers and nothing drawn moves`, async ({ app: page }) => {
+      await signInAs(page, user)
+      const shifts = await watchLayoutShifts(page)
+      await slowAnswers(page, 700)
+      const release = await holdAnswers(page, '**/Api/Cart/GetUserInfo')
+      await openRoute(page, DETAIL, { id: '3' })
+      const d = host(page, DETAIL)
+      await expect(d.locator('.music-class__name')).toHaveText('摇滚')
+      await expect(d.getByRole('button', { name: /开通会员/ })).toHaveCount(0)
+      release()
+      await expect(d.locator('.music-class__row')).toHaveCount(2)
+      await expect(d.getByText(/^最近更新：\d{4}-\d{2}-\d{2}$/)).toBeVisible()
+      await expect(d.getByRole('button', { name: /开通会员/ })).toHaveCount(rows)
+      expect(await shifts()).toEqual([])
+    })
+  }
 
   test('a reach-bottom during a slow page loads it once', async ({ app: page }) => {
     await openRoute(page, DETAIL, { id: '2' })

@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -125,6 +125,24 @@ test.describe('book detail', () => {
     await expect(detail.locator('[data-figure="status"]')).toHaveText('未知状态')
     await expect(detail.locator('.book-detail__types')).toHaveText('未知分类')
     expect(await log(page, 'getCategoryTree')).toHaveLength(0)
+  })
+
+  test('on a slow network the facts fill their places and nothing drawn moves; none is claimed before the book answers', async ({ app: page }) => {
+    await signInAs(page, 1)
+    const shifts = await watchLayoutShifts(page)
+    await slowAnswers(page, 700)
+    const release = await holdAnswers(page, '**/Api/EBook/GetById')
+    await openRoute(page, DETAIL, { id: '1' })
+    const detail = host(page, DETAIL)
+    await expect(detail.locator('.book-detail__value')).toHaveText(['', '', ''])
+    await expect(detail.locator('.book-detail__score-text')).toHaveText('')
+    await expect(detail.locator('.book-detail__author')).toHaveText('')
+    release()
+    await expect(detail.locator('.book-detail__title')).toHaveText('海上花开')
+    await expect(detail.locator('.book-detail__types')).toHaveText('高武世界/东方玄幻')
+    await expect(detail.locator('.book-detail__value')).toHaveText(['玄幻', '连载中', '12580'])
+    await expect(detail.locator('.book-detail__score-text')).toHaveText('7.5分')
+    expect(await shifts()).toEqual([])
   })
 
   test('opened by its address without an id, the home tab shows', async ({ app: page }) => {
@@ -464,6 +482,21 @@ test.describe('novel section home', () => {
     const ids = await rowIds(list)
     expect(ids).toHaveLength(10)
     expect(ids.every((id) => id % 2 === 0)).toBe(true)
+  })
+
+  test('on a slow network every section holds its place until its answer comes, and nothing drawn moves', async ({ app: page }) => {
+    await signInAs(page, 1)
+    const shifts = await watchLayoutShifts(page)
+    await slowAnswers(page, 700)
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    await expect(section.locator('[data-copyright]')).toHaveText('海上花开')
+    await expect(section.locator('[data-carousel="editor"] .book-row').first()).toContainText('海上花开')
+    await expect(section.locator('[data-carousel="hot"] .book-row').first()).toContainText('人在读')
+    await expect(section.locator('.novel-section__list').getByText('闲谈阔论，看你所想~')).toBeVisible()
+    await expect(section.locator('.novel-section__list .book-row')).toHaveCount(10)
+    await expect(section.locator('[data-skeleton]')).toHaveCount(0)
+    expect(await shifts()).toEqual([])
   })
 
   test('signed out, a hot copyright raises the sign-in popup', async ({ app: page }) => {

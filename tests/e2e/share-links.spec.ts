@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const DETAIL = 'pages/shortPlay/detail/index'
 const POSTER = 'pages/share/sharePoster/sharePoster'
@@ -140,6 +140,19 @@ test.describe('posters', () => {
     expect(Buffer.concat(bytes).subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     await expect(app.getByText('图片保存成功')).toBeVisible()
     await app.getByRole('button', { name: '返回上一页' }).tap()
+  })
+
+  test('on a slow network the buttons come under the poster once it is painted, and nothing drawn moves', async ({ app }) => {
+    await signInAs(app, 2)
+    const shifts = await watchLayoutShifts(app)
+    await slowAnswers(app, 700)
+    await openRoute(app, NEW_POSTER, { store: '1', shareType: '4', posterUrl: `${STANDIN}/share/poster/1.png` })
+    await expect(app.getByText('海报生成中…')).toBeVisible()
+    await expect(app.getByRole('button', { name: '保存到本地' })).toHaveCount(0)
+    await expect(app.locator('.new-poster__picture')).toHaveAttribute('src', /^blob:/)
+    await expect(app.getByRole('button', { name: '保存到本地' })).toBeVisible()
+    await expect(app.getByRole('button', { name: '返回上一页' })).toBeVisible()
+    expect(await shifts()).toEqual([])
   })
 })
 

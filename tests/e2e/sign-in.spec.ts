@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, control, STANDIN } from './fixtures'
+import { test, expect, openRoute, control, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const SIGN_IN = 'pages/login/loginBySMS/loginBySMS'
 const REGISTER = 'pages/login/register/register'
@@ -283,6 +283,20 @@ test('a reset for a number without an account is refused and signs nobody up', a
 })
 
 test.describe('one-tap sign-in', () => {
+  test('on a slow network the heading keeps its line and the link under the one-tap button waits for it: nothing drawn moves', async ({ app }) => {
+    const shifts = await watchLayoutShifts(app)
+    await slowAnswers(app, 700)
+    const release = await holdAnswers(app, '**/Api/User/OneKeyLoginCheck')
+    await openRoute(app, SIGN_IN)
+    const page = app.locator('.sign-in-page')
+    await expect(page.getByRole('heading', { name: '澜屿剧场' })).toBeVisible()
+    await expect(page.getByText('使用短信验证码登录')).toHaveCount(0)
+    release()
+    await expect(oneTapButton(app)).toBeVisible()
+    await expect(page.getByText('使用短信验证码登录')).toBeVisible()
+    expect(await shifts()).toEqual([])
+  })
+
   test('with the service on and a passing pre-check it signs in through the service page', async ({ app }) => {
     const sent = sentBodies(app)
     await openOverHome(app, SIGN_IN)

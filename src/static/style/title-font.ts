@@ -20,3 +20,11 @@ export function installTitleFont(doc: Document = document): void {
   style.textContent = titleFontFaceRule()
   doc.head.appendChild(style)
 }
+
+/**
+ * Asks for the title face now, before any text in it is drawn: a title that arrives later is
+ * then drawn in the face at once rather than drawn in the fallback and moved by the swap.
+ */
+export function preloadTitleFont(doc: Document = document): void {
+  void doc.fonts?.load(`1em ${titleFontFamily}`).catch(() => undefined)
+}

@@ -40,6 +40,8 @@ export function useSignInPage() {
   const agreement = ref(false)
   const isLoading = ref(false)
   const isOpenOneTapLogin = ref(false)
+  // whether the one-tap button shows is known once the shop and the phone have answered
+  const oneTapDecided = ref(false)
   const mobileReadOnly = ref(false)
   const editPwdHide = ref(false)
   const maxMobile = 11
@@ -88,6 +90,8 @@ export function useSignInPage() {
       else if (Number(res.data) === 1) await preOneTapLogin()
     } catch {
       toast('请求失败，请稍候再试')
+    } finally {
+      oneTapDecided.value = true
     }
   }
 
@@ -206,7 +210,7 @@ export function useSignInPage() {
   }
 
   return {
-    step, mobile, code, password, rCode, pwd, rePwd, agreement, isLoading, isOpenOneTapLogin, mobileReadOnly, editPwdHide,
+    step, mobile, code, password, rCode, pwd, rePwd, agreement, isLoading, isOpenOneTapLogin, oneTapDecided, mobileReadOnly, editPwdHide,
     maxMobile, title, shopName, codeControls, loginTypeList,
     readQuery, stepChange, getAutomaticRegistration, preOneTapLogin, toOneTapLogin, login, otherLogin, platformLogin, onLogin,
   }

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/common/request/api'
 import type { AdvertEntry, HotCopyrightItem } from '@/common/request/drama-records'
 import type { CategoryNode, Ebook, RecommendKind } from '@/common/request/novel-records'
@@ -53,6 +53,9 @@ export function useNovelSection() {
   const hotLists = { 1: shallowRef<Ebook[]>([]), 2: shallowRef<Ebook[]>([]) }
   const editorList = computed(() => editorLists[sexId.value].value)
   const hotList = computed(() => hotLists[sexId.value].value)
+  // the sections above the main list hold their places until their answers have come
+  const pending = reactive({ copyrights: true, editor: { 1: true, 2: true }, hot: { 1: true, 2: true } })
+  const waiting = computed(() => ({ copyrights: pending.copyrights, editor: pending.editor[sexId.value], hot: pending.hot[sexId.value] }))
 
   const main = usePagedList<Ebook>(
     (page, limit) => api.getRecommendedPage({ page, limit, channel: sexId.value, [categoryList[slideIndex.value].flag]: true }),
@@ -68,11 +71,17 @@ export function useNovelSection() {
     // the hot copyrights open only for a signed-in user
     void getUserInfo({ skipWhenLoaded: true })
     void fetchCategoryTree(texts.getCategoryTree).then((tree) => tree && (bookType.value = tree))
-    void fetchInto(() => api.getHotCopyright({ type: globalConstVars.souceType.ebook }), texts.getHotCopyright, (d) => nonEmpty<HotCopyrightItem>(d), copyRightList)
+    void fetchInto(() => api.getHotCopyright({ type: globalConstVars.souceType.ebook }), texts.getHotCopyright, (d) => nonEmpty<HotCopyrightItem>(d), copyRightList).finally(
+      () => (pending.copyrights = false),
+    )
     void fetchInto(() => api.advert({ code: 'novelSection' }), texts.advert, (d) => nonEmpty<AdvertEntry>(d), advertList)
     for (const channel of [1, 2] as const) {
-      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, mainRecommend: true }), texts.getRecommendedPage, bookRowsOf, editorLists[channel])
-      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, hotRecommend: true }), texts.getRecommendedPage, bookRowsOf, hotLists[channel])
+      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, mainRecommend: true }), texts.getRecommendedPage, bookRowsOf, editorLists[channel]).finally(
+        () => (pending.editor[channel] = false),
+      )
+      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, hotRecommend: true }), texts.getRecommendedPage, bookRowsOf, hotLists[channel]).finally(
+        () => (pending.hot[channel] = false),
+      )
     }
     void main.refresh()
   }
@@ -88,5 +97,5 @@ export function useNovelSection() {
     void main.refresh()
   }
 
-  return { sexId, slideIndex, recommendDesrc, bookType, copyRightList, advertList, editorList, hotList, main, categoryName, load, chooseChannel, changeCategory }
+  return { sexId, slideIndex, recommendDesrc, bookType, copyRightList, advertList, editorList, hotList, waiting, main, categoryName, load, chooseChannel, changeCategory }
 }

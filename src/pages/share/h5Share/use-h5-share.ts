@@ -46,6 +46,8 @@ export function useH5Share() {
   const id = ref('')
   const videoData = ref<Partial<PlayletItem>>({})
   const list = ref<Playlet[]>([])
+  // the recommendations hold their place until they have answered
+  const listWaiting = ref(true)
   const versionMsg = ref<AppVersion | null>(null)
   const show = ref(false)
 
@@ -54,7 +56,7 @@ export function useH5Share() {
     const asks = [
       ask(() => api.getBySearch({ page: 1, limit: 9 }), (data) => {
         list.value = Array.isArray(data?.list) ? data.list : []
-      }),
+      }).finally(() => (listWaiting.value = false)),
       ask(() => api.getAppVersion(), (data) => {
         versionMsg.value = newestVersionOf(data)
       }),
@@ -67,5 +69,5 @@ export function useH5Share() {
     return Promise.all(asks)
   }
 
-  return { id, videoData, list, versionMsg, show, load }
+  return { id, videoData, list, listWaiting, versionMsg, show, load }
 }

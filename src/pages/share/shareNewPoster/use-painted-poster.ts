@@ -42,10 +42,24 @@ export function posterContentOf(user: { avatarImage?: string; nickName?: string 
   }
 }
 
+/** A picture's natural size once decoded, so the page shows it whole at once; null when it cannot be read. */
+async function pictureSize(url: string): Promise<{ width: number; height: number } | null> {
+  const probe = new Image()
+  probe.src = url
+  try {
+    await probe.decode()
+  } catch {
+    return null
+  }
+  return probe.naturalWidth && probe.naturalHeight ? { width: probe.naturalWidth, height: probe.naturalHeight } : null
+}
+
 /** The painted poster page: fills the content from its query, paints it, and saves the picture. */
 export function usePaintedPoster() {
   const path = ref('')
   const painting = ref(true)
+  // the painted picture's own size, so its box is drawn before it is
+  const size = ref<{ width: number; height: number } | null>(null)
   let picture: Blob | null = null
 
   async function load(query: { store?: string; posterUrl?: string }): Promise<void> {
@@ -60,7 +74,9 @@ export function usePaintedPoster() {
       picture = null
     }
     release()
-    path.value = picture ? URL.createObjectURL(picture) : ''
+    const url = picture ? URL.createObjectURL(picture) : ''
+    size.value = url ? await pictureSize(url) : null
+    path.value = url
     painting.value = false
   }
 
@@ -74,5 +90,5 @@ export function usePaintedPoster() {
     path.value = ''
   }
 
-  return { path, painting, load, savePoster, release }
+  return { path, painting, size, load, savePoster, release }
 }

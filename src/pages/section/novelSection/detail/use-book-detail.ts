@@ -23,6 +23,11 @@ export function useBookDetail() {
   const contents = shallowRef<ContentsTree>([])
   const collected = ref(false)
   const loaded = ref(false)
+  // until the book has answered (or failed) its facts are not known; its category's name needs the
+  // tree too, which is asked for only behind a book that has come
+  const bookAnswered = ref(false)
+  const treeAnswered = ref(false)
+  const categoryKnown = computed(() => bookAnswered.value && (treeAnswered.value || !loaded.value))
 
   const typeString = computed(() => categoryNameOf(bookInfo.value, bookType.value))
   // empty until the tree names sub-categories, so the line under the title falls back to the name
@@ -32,6 +37,7 @@ export function useBookDetail() {
   async function loadTree(): Promise<void> {
     const tree = await fetchCategoryTree(texts.getCategoryTree)
     if (tree) bookType.value = tree
+    treeAnswered.value = true
   }
 
   async function loadBook(): Promise<boolean> {
@@ -60,8 +66,10 @@ export function useBookDetail() {
     }
     bookId.value = query.id
     await getUserInfo({ skipWhenLoaded: true })
-    if (!(await loadBook())) return false
-    loaded.value = true
+    const found = await loadBook()
+    loaded.value = found
+    bookAnswered.value = true
+    if (!found) return false
     void loadTree()
     return true
   }
@@ -72,7 +80,8 @@ export function useBookDetail() {
   })
 
   async function toggleCollect(): Promise<void> {
-    if (collect.busy.value) return
+    // the star turns only once the book has told whether it is collected
+    if (collect.busy.value || !bookAnswered.value) return
     const on = !collected.value
     const send = async () => {
       if (await collect.run(on)) collected.value = on
@@ -87,5 +96,5 @@ export function useBookDetail() {
     })
   }
 
-  return { bookId, bookInfo, bookType, contents, collected, loaded, typeString, typeText, currentStatus, collecting: collect.busy, load, toggleCollect, goEbookReader }
+  return { bookId, bookInfo, bookType, contents, collected, loaded, bookAnswered, categoryKnown, typeString, typeText, currentStatus, collecting: collect.busy, load, toggleCollect, goEbookReader }
 }
