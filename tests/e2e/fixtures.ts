@@ -133,6 +133,18 @@ export async function watchLayoutShifts(page: Page): Promise<() => Promise<strin
   return () => page.evaluate(() => (window as unknown as { __layoutShifts: string[] }).__layoutShifts)
 }
 
+/**
+ * With every answer held back 700 ms: opens a page, waits until `arrived` has seen its final
+ * content, and expects nothing drawn meanwhile to have moved.
+ */
+export async function expectStillOnSlowNetwork(page: Page, open: () => Promise<void>, arrived: () => Promise<void>): Promise<void> {
+  const shifts = await watchLayoutShifts(page)
+  await slowAnswers(page, 700)
+  await open()
+  await arrived()
+  expect(await shifts()).toEqual([])
+}
+
 // every id-taking page opens on the stand-in's first record
 const FIRST_RECORD = { id: '1', orderId: '1', playletId: '1', bookId: '1', articleId: '1', storeId: '1', categoryId: '1', type: '1', cid: '1' }
 
