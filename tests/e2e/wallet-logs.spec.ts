@@ -333,6 +333,9 @@ test.describe('on a slow network', () => {
     test(`${title}: the name, the amount held and the rows arrive without moving what is drawn`, async ({ app }) => {
       await signInAs(app, 1)
       await expectStillOnSlowNetwork(app, () => openRoute(app, route), async () => {
+        // drawn while the answers are on the way: no empty state and no amount claimed yet
+        expect(await app.getByText('暂无记录').count()).toBe(0)
+        await expect(app.locator('.currency-log__held')).toBeHidden()
         await expect(app.getByRole('heading', { name: title })).toBeVisible()
         await expect(app.locator('.currency-log__held')).toHaveText(held)
         await expect(app.locator('.currency-log__row').first()).toBeVisible()
