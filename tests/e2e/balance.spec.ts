@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -493,4 +493,20 @@ test.describe('bank cards and withdrawal', () => {
     const pages = await page.evaluate(() => (window as any).__pageStack.pages())
     expect(pages[pages.length - 1]).toEqual({ path: 'pages/payment/pay/pay', query: { type: '201', recharge: '50' } })
   })
+})
+
+test.describe('on a slow network', () => {
+  for (const [route, texts] of [
+    [OVERVIEW, ['128.50', '我的银行卡']],
+    [TRANSFER, ['林小屿', '128.50']],
+    [WITHDRAW, ['6222 **** **** 3445', '单笔最低提现1元，1-3个工作日到账', '可用余额 128.50 元']],
+    [EDIT_PAY, ['138****001']],
+  ] as const) {
+    test(`${route}: what the answers bring arrives without moving what is drawn`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await expectStillOnSlowNetwork(page, () => openRoute(page, route), async () => {
+        for (const text of texts) await expect(host(page, route).getByText(text, { exact: true })).toBeVisible()
+      })
+    })
+  }
 })

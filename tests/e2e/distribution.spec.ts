@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork } from './fixtures'
 
 const INVITE = 'pages/member/invite/index'
 const INVITE_LIST = 'pages/member/invite/list'
@@ -61,6 +61,17 @@ test.describe('invitations', () => {
     await expect(list.locator('.invite-list__row')).toHaveCount(12)
     await expect(list.getByText('实在没有了')).toBeVisible()
     await expect(list.locator('.invite-list__row').last()).toContainText('下级成员：0人')
+  })
+
+  test('on a slow network the code, the figures, the referrer card and the poster button arrive without moving what is drawn', async ({ app }) => {
+    await signInAs(app, 1)
+    await expectStillOnSlowNetwork(app, () => openRoute(app, INVITE), async () => {
+      const page = host(app, INVITE)
+      await expect(page.locator('.invite-page__code')).toHaveText('LY000001')
+      await expect(page.getByText('￥12.5元')).toBeVisible()
+      await expect(page.getByText('谁推荐你的？')).toBeVisible()
+      await expect(page.getByRole('button', { name: '二维码分享' })).toBeVisible()
+    })
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, storeSignIn, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, storeSignIn, STANDIN, expectStillOnSlowNetwork } from './fixtures'
 
 const EQUITY = 'pages/member/equity/index'
 const MEMBER = 'pages/index/member/member'
@@ -178,4 +178,16 @@ test('scrolling turns the bar white with a dark title; the agreement link opens 
 
   await screen(page).getByRole('button', { name: '《权益协议》' }).click()
   await expect.poll(() => topPage(page)).toEqual({ path: 'pages/article/details/details', query: { id: '20', idType: '1' } })
+})
+
+test('on a slow network the user, the grades, the packages and the payment methods arrive without moving what is drawn', async ({ app }) => {
+  await signInAs(app, 1)
+  await expectStillOnSlowNetwork(app, () => openRoute(app, EQUITY), async () => {
+    await expect(app.getByText('林小屿')).toBeVisible()
+    await expect(app.getByText('开通会员享会员特权')).toBeVisible()
+    await expect(app.getByRole('tab', { name: '钻石会员' })).toBeVisible()
+    await expect(app.getByRole('radio', { name: /年卡/ })).toBeVisible()
+    await expect(app.getByText('收银台支付')).toBeVisible()
+    await expect(app.getByRole('button', { name: '立即开通' })).toBeEnabled()
+  })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control } from './fixtures'
+import { test, expect, openRoute, signInAs, control, expectStillOnSlowNetwork } from './fixtures'
 
 const FORM = 'pages/member/feedback/index'
 const RECORDS = 'pages/member/feedback/list/index'
@@ -200,5 +200,13 @@ test.describe('message tab', () => {
     expect(asked).toBe(0)
     await expect(badge(app)).toHaveCount(0)
     expect(await log(app, 'getFocusUserList')).toHaveLength(0)
+  })
+})
+
+test('on a slow network the feedback types arrive in the place kept for them and nothing drawn moves', async ({ app }) => {
+  await signInAs(app, 1)
+  await expectStillOnSlowNetwork(app, () => openRoute(app, FORM), async () => {
+    await expect(app.getByRole('button', { name: '其他建议' })).toBeVisible()
+    await expect(app.getByRole('button', { name: '提交' })).toBeEnabled()
   })
 })

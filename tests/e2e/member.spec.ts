@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, storeSignIn } from './fixtures'
+import { test, expect, openRoute, signInAs, control, storeSignIn, expectStillOnSlowNetwork } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 
@@ -133,4 +133,25 @@ test('a token the server has let expire: userInfo is refused and the tab is sign
   await app.getByRole('tab', { name: '我的' }).click()
   await expect(app.getByRole('button', { name: '立即登录' })).toBeVisible()
   expect(errors).toEqual([])
+})
+
+test.describe('on a slow network', () => {
+  test('the user, the membership card, the strip and the menu arrive without moving what is drawn', async ({ app }) => {
+    await signInAs(app, 1)
+    await expectStillOnSlowNetwork(app, () => openRoute(app, MEMBER), async () => {
+      await expect(app.getByText('林小屿')).toBeVisible()
+      await expect(card(app)).toContainText('成为会员')
+      await expect(app.locator('.history-strip__card').first()).toContainText('时光里的秘密')
+      await expect(app.getByRole('button', { name: '系统设置' })).toBeVisible()
+    })
+  })
+
+  test('without history rows the strip leaves before the menu shows, so nothing moves up', async ({ app }) => {
+    await signInAs(app, 451)
+    await expectStillOnSlowNetwork(app, () => openRoute(app, MEMBER), async () => {
+      await expect(app.getByText('未开会员的观众')).toBeVisible()
+      await expect(app.getByRole('button', { name: '充值中心' })).toBeVisible()
+      await expect(app.getByText('观看历史')).toHaveCount(0)
+    })
+  })
 })

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN, expectStillOnSlowNetwork } from './fixtures'
 
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
@@ -321,4 +321,16 @@ test('outside WeChat\'s browser the waiting page only shows its loading text', a
   await page.waitForTimeout(500)
   const asked = await page.request.get(`${STANDIN}/__test/log`).then((r) => r.json() as Promise<LogEntry[]>)
   expect(asked.filter((e) => e.op === 'getOpenId' || e.op === 'pay')).toHaveLength(0)
+})
+
+test('on a slow network the tabs, the amount held, the packages and the payment methods arrive without moving what is drawn', async ({ app }) => {
+  await signInAs(app, 1)
+  await expectStillOnSlowNetwork(app, () => openRoute(app, TOP_UP, { id: '1' }), async () => {
+    await expect(app.getByRole('tab', { name: '积分充值' })).toHaveAttribute('aria-selected', 'true')
+    await expect(app.getByText('当前可用积分')).toBeVisible()
+    await expect(app.getByRole('button', { name: /2000/ })).toBeVisible()
+    await expect(app.getByText('最低100起，1元=10积分')).toBeVisible()
+    await expect(app.getByText('收银台支付')).toBeVisible()
+    await expect(app.getByRole('button', { name: '支付：￥10' })).toBeEnabled()
+  })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, STANDIN, expectStillOnSlowNetwork } from './fixtures'
 
 const SETTINGS = 'pages/member/setting/index/index'
 const PROFILE = 'pages/member/setting/userInfo/index'
@@ -261,5 +261,13 @@ test.describe('version update', () => {
     await app.waitForTimeout(500)
     await expect(dialog(app)).toBeHidden()
     expect(await log(app, 'getAppVersion')).toHaveLength(1)
+  })
+})
+
+test('on a slow network the password fields show once it is known whether the old one is asked for, and none moves', async ({ app }) => {
+  await signInAs(app, 1)
+  await expectStillOnSlowNetwork(app, () => openRoute(app, PASSWORD), async () => {
+    await expect(app.getByLabel('旧密码')).toBeVisible()
+    await expect(app.getByLabel('确认密码')).toBeVisible()
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, control, signInAs, SHORT_SCREEN } from './fixtures'
+import { test, expect, openRoute, control, signInAs, SHORT_SCREEN, expectStillOnSlowNetwork } from './fixtures'
 
 const POINTS = 'pages/member/integral/index'
 const INTEGRAL = 'pages/member/balance/point/index'
@@ -323,4 +323,23 @@ test.describe('invoices', () => {
     await expect(app.getByText('暂无发票明细')).toBeVisible()
     await expect(app.getByText('实在没有了')).toHaveCount(0)
   })
+})
+
+test.describe('on a slow network', () => {
+  for (const [route, title, held] of [
+    [POINTS, '我的豆豆', '500'],
+    [INTEGRAL, '我的积分', '200'],
+  ] as const) {
+    test(`${title}: the name, the amount held and the rows arrive without moving what is drawn`, async ({ app }) => {
+      await signInAs(app, 1)
+      await expectStillOnSlowNetwork(app, () => openRoute(app, route), async () => {
+        // drawn while the answers are on the way: no empty state and no amount claimed yet
+        expect(await app.getByText('暂无记录').count()).toBe(0)
+        await expect(app.locator('.currency-log__held')).toBeHidden()
+        await expect(app.getByRole('heading', { name: title })).toBeVisible()
+        await expect(app.locator('.currency-log__held')).toHaveText(held)
+        await expect(app.locator('.currency-log__row').first()).toBeVisible()
+      })
+    })
+  }
 })

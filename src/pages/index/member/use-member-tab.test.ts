@@ -111,6 +111,39 @@ describe('useMemberTab strip', () => {
   })
 
   it.each([
+    ['rows', () => answer({ list: [row(1)] })],
+    ['no rows', () => answer({ list: [] })],
+    ['a refusal', () => refusal('历史记录暂不可用', 500)],
+    ['a failure', () => { throw new TypeError('offline') }],
+  ])('keeps the strip\'s place from the start until its first answer: %s', async (_name, reply) => {
+    const store = useAppStore()
+    store.commit('hasLogin', true)
+    const tab = memberTab()
+    expect(tab.historyWaiting.value).toBe(true)
+    fakeApi({ [historyPath]: reply })
+    await tab.loadHistory()
+    expect(tab.historyWaiting.value).toBe(false)
+    // the next account waits for its own answer
+    store.commit('hasLogin', false)
+    await nextTick()
+    expect(tab.historyWaiting.value).toBe(false)
+    store.commit('hasLogin', true)
+    expect(tab.historyWaiting.value).toBe(true)
+  })
+
+  it.each([
+    ['the configuration is on its way', false, { appOpenEBook: 0 }, true],
+    ['the e-book switch is off', true, { appOpenEBook: 0 }, false],
+    ['the e-book switch is on', true, { appOpenEBook: 1 }, true],
+  ])('signed in, before any answer, while %s: waiting %s', (_name, answered, config, waiting) => {
+    const store = useAppStore()
+    store.commit('hasLogin', true)
+    store.commit('config', config)
+    store.commit('configAnswered', answered)
+    expect(memberTab().historyWaiting.value).toBe(waiting)
+  })
+
+  it.each([
     [1, true], ['1', true], [2, true], [0, false], ['0', false], ['', false], [undefined, false], [null, false],
   ])('switch value %j is on: %s', (value, on) => {
     expect(switchOn(value)).toBe(on)

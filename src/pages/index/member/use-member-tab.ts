@@ -24,10 +24,15 @@ export function switchOn(value: unknown): boolean {
 export function useMemberTab() {
   const store = useAppStore()
   const viewHistoryList = ref<PlayletHistoryEntry[]>([])
+  /** this account's first history answer (or failure) has arrived */
+  const historyAnswered = ref(false)
   // the banner counts from the moment of the last load; the tab holds no timers
   const now = ref(Date.now())
   const vipInfo = computed(() => vipInfoOf(store.userInfo, store.config, now.value))
-  const showHistory = computed(() => store.hasLogin && viewHistoryList.value.length > 0 && switchOn(store.config.appOpenEBook))
+  const historyAllowed = computed(() => store.hasLogin && switchOn(store.config.appOpenEBook))
+  const showHistory = computed(() => historyAllowed.value && viewHistoryList.value.length > 0)
+  // the strip's place is kept while its first answer (or the switch that allows it) is on the way
+  const historyWaiting = computed(() => store.hasLogin && !historyAnswered.value && (store.configAnswered ? historyAllowed.value : true))
 
   async function loadHistory(): Promise<void> {
     try {
@@ -40,6 +45,8 @@ export function useMemberTab() {
     } catch (error) {
       logger.warn(source, 'browsingHistory failed', error)
       platform.ui.toast({ title: '接口请求失败，请稍后再试', icon: 'none' })
+    } finally {
+      if (store.hasLogin) historyAnswered.value = true
     }
   }
 
@@ -63,7 +70,10 @@ export function useMemberTab() {
     () => store.hasLogin,
     (signedIn) => {
       // another account may sign in next: its strip must not start with these rows
-      if (!signedIn) viewHistoryList.value = []
+      if (!signedIn) {
+        viewHistoryList.value = []
+        historyAnswered.value = false
+      }
     },
   )
   // the shared check has loaded the new account's record; a load of our own brings the strip itself
@@ -71,5 +81,5 @@ export function useMemberTab() {
     if (user && !inFlight) void loadHistory()
   })
 
-  return { store, viewHistoryList, vipInfo, showHistory, load, loadHistory }
+  return { store, viewHistoryList, vipInfo, showHistory, historyWaiting, load, loadHistory }
 }

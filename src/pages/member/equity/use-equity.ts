@@ -39,6 +39,8 @@ export function useEquity() {
   const privilegeList = ref<PickablePackage[]>([])
   const curNow = ref(0)
   const agreement = ref(false)
+  /** the grades and packages have answered (or failed) */
+  const catalogAnswered = ref(false)
   // the banner counts from the last load of the user; the page runs no timers
   const now = shallowRef(Date.now())
 
@@ -48,6 +50,8 @@ export function useEquity() {
   const currentVipInfo = computed(() => expiryOfGrade(store.signedInUser?.expirationTimes, grade.value))
   const currentVip = computed(() => grade.value?.title ?? '')
   const vipInfo = computed(() => gradeVipInfoOf(currentVipInfo.value, now.value))
+  // the banner needs the signed-in user's record and the grade it is about
+  const vipInfoWaiting = computed(() => store.hasLogin && (!store.signedInUser || !catalogAnswered.value))
 
   // a new list or another grade starts on its first package, whatever was picked before
   watch(
@@ -83,6 +87,7 @@ export function useEquity() {
       toast('访问失败，稍后再试')
     } finally {
       curNow.value = clampGradeIndex(curNow.value, vipTypes.value.length)
+      catalogAnswered.value = true
     }
   }
 
@@ -109,5 +114,5 @@ export function useEquity() {
     return Promise.all([loadUser(), loadCatalog()])
   }
 
-  return { store, vipTypes, privilegeList, curNow, agreement, currentList, vipIds, currentVipInfo, currentVip, vipInfo, pickSetMeal, sectionChange, load }
+  return { store, vipTypes, privilegeList, curNow, agreement, catalogAnswered, vipInfoWaiting, currentList, vipIds, currentVipInfo, currentVip, vipInfo, pickSetMeal, sectionChange, load }
 }

@@ -17,6 +17,8 @@ export function useInvite() {
   const number = ref<number | string>(0)
   const isSuperior = ref(false)
   const inviteKey = ref('')
+  /** the first answer (or failure) has arrived: the figures and the binding state are known */
+  const answered = ref(false)
   const { shareUrl, getShareUrl } = useShareLink(() => ({
     client: globalConstVars.shareClient.wxMiNiProgram,
     type: globalConstVars.shareModel.url,
@@ -38,6 +40,8 @@ export function useInvite() {
       isSuperior.value = data.isSuperior === true
     } catch (error) {
       logger.warn(source, 'myInvite failed', error)
+    } finally {
+      answered.value = true
     }
   }
 
@@ -67,5 +71,5 @@ export function useInvite() {
 
   const createPoster = throttled(() => makeInvitePoster(code.value))
 
-  return { code, money, number, isSuperior, inviteKey, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
+  return { code, money, number, isSuperior, inviteKey, answered, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import type { PayCombo } from '@/common/request/operations/wallet'
@@ -7,6 +7,8 @@ import type { PayCombo } from '@/common/request/operations/wallet'
 export function usePayCombos() {
   const payComboList = ref<PayCombo[]>([])
   const pointPayComboList = ref<PayCombo[]>([])
+  /** each currency's first answer (or failure) has arrived */
+  const answered = reactive({ 1: false, 2: false })
 
   async function load(type: 1 | 2): Promise<void> {
     try {
@@ -20,10 +22,12 @@ export function usePayCombos() {
       else pointPayComboList.value = list
     } catch {
       platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
+    } finally {
+      answered[type] = true
     }
   }
 
   const bothLoaded = () => payComboList.value.length > 0 && pointPayComboList.value.length > 0
 
-  return { payComboList, pointPayComboList, load, bothLoaded }
+  return { payComboList, pointPayComboList, answered, load, bothLoaded }
 }

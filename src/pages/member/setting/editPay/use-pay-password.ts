@@ -50,6 +50,8 @@ export function resetPayCodeCountdownForTests(): void {
 /** The pay-password form: an SMS code to the user's own number, then the six digits twice. */
 export function usePayPassword() {
   const userInfo = ref<Partial<UserRecord>>({})
+  /** the user's record has answered (or failed): the number the code goes to is known */
+  const loaded = ref(false)
   const code = ref('')
   // the two password fields live here only, and are emptied after every attempt
   const payPsw = ref('')
@@ -68,6 +70,8 @@ export function usePayPassword() {
       if (res.status) userInfo.value = res.data ?? {}
     } catch {
       // no number: asking for a code answers "手机号格式错误"
+    } finally {
+      loaded.value = true
     }
   }
 
@@ -136,5 +140,5 @@ export function usePayPassword() {
     clearTimeout(leaveTimer)
   }
 
-  return { userInfo, maskedMobile, code, payPsw, payPswAgain, timeShow, time, load, getCode, enterBtn, dispose }
+  return { userInfo, loaded, maskedMobile, code, payPsw, payPswAgain, timeShow, time, load, getCode, enterBtn, dispose }
 }
