@@ -141,7 +141,7 @@ test.describe('withdrawal centre', () => {
     await expect(app.getByTestId('cash-income')).toHaveText('12.5')
     for (const line of ['税前总金额￥0.00', '预扣预缴税额30%', '税后总金额￥0.00']) await expect(app.locator('.withdrawal-centre__tax')).toContainText(line)
     await expect(rows(app)).toHaveCount(10)
-    await app.getByText('轻轻上拉/点击加载更多').click()
+    await app.getByText('轻轻上拉/点击加载更多').dispatchEvent('click')
     await expect(rows(app)).toHaveCount(13)
     await expect(app.getByText('已经到底啦')).toBeVisible()
     await expect(rows(app).last()).toContainText('说明：无')

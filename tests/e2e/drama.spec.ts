@@ -207,7 +207,7 @@ test.describe('drama list by category', () => {
     const list = host(page, LIST)
     await expect(toast(page, '搜索服务繁忙')).toBeVisible()
     await expect(list.getByText('努力加载中')).toHaveCount(0)
-    await list.getByText('轻轻上拉').click()
+    await list.getByText('轻轻上拉').dispatchEvent('click')
     await expect(list.locator('.playlet-cell')).toHaveCount(20)
   })
 
@@ -250,7 +250,7 @@ test.describe('free list and rank page', () => {
     await openRoute(page, FREE)
     const free = host(page, FREE)
     await expect(toast(page, '活动未开始')).toBeVisible()
-    await free.getByText('轻轻上拉').click()
+    await free.getByText('轻轻上拉').dispatchEvent('click')
     await expect(free.locator('.playlet-cell').first()).toBeVisible()
     expect((await log(page, 'getByFree')).map((e) => e.body.categoryId)).toEqual([[], []])
   })

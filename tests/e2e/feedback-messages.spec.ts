@@ -103,7 +103,8 @@ test.describe('feedback records and progress', () => {
     await openRoute(app, RECORDS)
     const rows = app.locator('.feedback-records__row')
     await expect(rows).toHaveCount(20)
-    await app.getByText('轻轻上拉').click()
+    // a tap without the scroll a click makes: scrolling to the line loads the next page by itself
+    await app.getByText('轻轻上拉').dispatchEvent('click')
     await expect(rows).toHaveCount(21)
     await expect(app.getByText('实在没有了')).toBeVisible()
     expect((await log(app, 'getMyApplyRecord')).map((e) => e.body)).toEqual([{ page: 1, limit: 20 }, { page: 2, limit: 20 }])

@@ -85,7 +85,8 @@ test.describe('points and integral logs', () => {
     await expect(rows.nth(0)).toHaveText(/^充值\s*\+200\s*2026\.12\.20$/)
     await expect(rows.nth(1)).toContainText('-120')
     // short rows may not fill a tall screen, so the footer line loads on a tap as well
-    await app.getByText('轻轻上拉').click()
+    // (a tap without the scroll a click makes, which would load the next page by itself)
+    await app.getByText('轻轻上拉').dispatchEvent('click')
     await expect(rows).toHaveCount(15)
     await expect(app.getByText('实在没有了')).toBeVisible()
   })
@@ -117,7 +118,7 @@ test.describe('points and integral logs', () => {
     await scrollToBottom(app, POINTS)
     await expect(app.getByText('记录暂不可用')).toBeVisible()
     await expect(app.getByText('轻轻上拉')).toBeVisible()
-    await app.getByText('轻轻上拉').click()
+    await app.getByText('轻轻上拉').dispatchEvent('click')
     await expect(rows).toHaveCount(20)
     expect((await calls(app, 'pointLog')).map((c) => c.body.page)).toEqual([1, 2, 2])
   })
@@ -175,7 +176,7 @@ test.describe('on a screen taller than a page of rows', () => {
     // nothing asks again by itself, however long the page stays
     await app.waitForTimeout(1000)
     expect(refused).toBe(1)
-    await app.getByText('轻轻上拉').click()
+    await app.getByText('轻轻上拉').dispatchEvent('click')
     await expect.poll(() => refused).toBe(2)
   })
 })
