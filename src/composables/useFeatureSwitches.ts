@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, watch } from 'vue'
 import { globalConstVars } from '@/config/constants'
 import { logger } from '@/common/utils/logger'
 import { useAppStore, type ShopConfig } from '@/store'
@@ -49,4 +49,21 @@ export function useFeatureSwitches() {
   const openPlay = computed(() => switchValue(config.value.appOpenPlay))
   const currentTabs = computed(() => filterKindTabs(topTabs, openMusic.value, openEbook.value))
   return { openMusic, openEbook, openPlay, currentTabs }
+}
+
+/** Resolves once the shop's configuration has answered (or failed): at once when it already has. */
+export function configKnown(): Promise<void> {
+  const store = useAppStore()
+  return new Promise<void>((resolve) => {
+    const stop = watch(
+      () => store.configAnswered,
+      (known) => {
+        if (!known) return
+        // with `immediate` the first call comes before `stop` exists
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true },
+    )
+  })
 }

@@ -12,6 +12,7 @@ import type {
 } from '@/common/request/drama-records'
 import { logger } from '@/common/utils/logger'
 import { preloadPicture } from '@/common/utils/image-src'
+import { configKnown } from '@/composables/useFeatureSwitches'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
 import { chipCategories, freeCategoryOf, homeRecords, hotDramasRecord } from './first-requests'
@@ -91,19 +92,6 @@ export function useHomeData() {
   const freePlayletCategoryId = computed(() => freeCategoryOf(store.config))
 
   const load = sectionLoader()
-  // the chips leave out the configured free category: the configuration must have answered first
-  const configKnown = () =>
-    new Promise<void>((resolve) => {
-      const stop = watch(
-        () => store.configAnswered,
-        (known) => {
-          if (!known) return
-          queueMicrotask(() => stop())
-          resolve()
-        },
-        { immediate: true },
-      )
-    })
   // a section's first answer ends its skeleton; later loads (pull-down) keep what it shows meanwhile
   const waiting = reactive<HomeWaiting>({ banner: true, copyrights: true, hotDramas: true, scripts: true, ranking: true })
   const answered = (section: keyof HomeWaiting) => (settled: boolean) => {
@@ -129,6 +117,7 @@ export function useHomeData() {
       // the banner's first picture is the first screen's largest: fetched before the page redraws
       preloadPicture(a.data[0]?.imageUrl)
     }).then(answered('banner'))
+    // the chips leave out the configured free category: the configuration must have answered first
     void load('getAllCategories', () => api.getAllCategories().then(async (answer) => (await configKnown(), answer)), (a) => {
       if (!Array.isArray(a.data)) return
       normalTags.value = chipCategories(a.data, freePlayletCategoryId.value)

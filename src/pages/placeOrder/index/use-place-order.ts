@@ -1,7 +1,8 @@
-import { computed, reactive, ref, watch, type ComputedRef } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
+import { configKnown } from '@/composables/useFeatureSwitches'
 import { useLeavePage } from '@/composables/useLeavePage'
 import { logger } from '@/common/utils/logger'
 import { platform } from '@/platform'
@@ -159,25 +160,13 @@ export function usePlaceOrder() {
     void loadReceiptTypes()
     void loadDefaultAddress()
     void loadCoupons()
-    whenConfigAnswered(() => {
-      if (Number(store.config.storeSwitch) !== 1) return
-      answered.store = false
-      void loadDefaultStore()
+    // opened as its own address the form loads before the shop's configuration has answered: the
+    // store switch is read once it has, or the default pick-up store would never be asked for
+    answered.store = false
+    void configKnown().then(() => {
+      if (Number(store.config.storeSwitch) === 1) void loadDefaultStore()
+      else answered.store = true
     })
-  }
-
-  // opened as its own address the form loads before the shop's configuration has answered: the
-  // store switch is read once it has, or the default pick-up store would never be asked for
-  function whenConfigAnswered(then: () => void): void {
-    if (store.configAnswered) return then()
-    const stop = watch(
-      () => store.configAnswered,
-      (now) => {
-        if (!now) return
-        stop()
-        then()
-      },
-    )
   }
 
   function show(): void {
