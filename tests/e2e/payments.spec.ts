@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN, expectStillOnSlowNetwork } from './fixtures'
+import { test, expect, control, openRoute, signInAs, STANDIN, expectStillOnSlowNetwork, holdAnswers } from './fixtures'
 
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
@@ -333,4 +333,17 @@ test('on a slow network the tabs, the amount held, the packages and the payment 
     await expect(app.getByText('收银台支付')).toBeVisible()
     await expect(app.getByRole('button', { name: '支付：￥10' })).toBeEnabled()
   })
+})
+
+test('a tab whose kind changes when the configuration answers late shows the methods of its new kind', async ({ app }) => {
+  await signInAs(app, 1)
+  // the second tab is the balance one until the configuration switches integral on
+  const release = await holdAnswers(app, '**/Api/Common/GetConfigV2')
+  await openRoute(app, TOP_UP, { id: '1' })
+  await expect.poll(() => app.evaluate(() => document.querySelectorAll('.payments-by-app__row').length)).toBeGreaterThan(0)
+  release()
+  await expect(app.getByRole('tab', { name: '积分充值' })).toHaveAttribute('aria-selected', 'true')
+  const rows = app.locator('.payments-by-app__row')
+  await expect(rows.filter({ hasText: '余额支付' })).toBeVisible()
+  await expect(rows.filter({ hasText: '线下转账' })).toHaveCount(0)
 })
