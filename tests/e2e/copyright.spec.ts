@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -310,6 +310,53 @@ test.describe('copyright comments', () => {
     await popup(page).locator('.load-more').click()
     await expect(popup(page).locator('.load-more')).toHaveText('实在没有了')
     expect((await log(page, 'getCopyrightCommentList')).filter((e) => e.body.id === '102').map((e) => e.body.page)).toEqual([1, 1, 2])
+  })
+
+  test('a first page still on its way when the popup opens, or opens again, is dropped: each comment once', async ({ app: page }) => {
+    // the page's own first page (for the block) is late; the popup asks for it again
+    const blockPage = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetList')
+    await openRoute(page, HOME)
+    await push(page, DETAIL, { id: '101', idType: '1', detailId: '1' })
+    await blockPage.asked
+    await host(page, DETAIL).locator('.cr-block__open').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await blockPage.release()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await expect(popup(page).locator('.load-more')).toHaveText('点击加载更多')
+
+    // the second page is late; the popup is closed and opened again before it comes
+    const secondPage = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetList', (body) => body.page === 2)
+    await popup(page).locator('.load-more').click()
+    await secondPage.asked
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(popup(page)).toBeHidden()
+    await host(page, DETAIL).locator('.cr-block__open').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await secondPage.release()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await expect(popup(page).locator('.load-more')).toHaveText('点击加载更多')
+    await popup(page).locator('.load-more').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(12)
+    await expect(popup(page).locator('.load-more')).toHaveText('实在没有了')
+    const ids = await popup(page).locator('.cr-popup__thread > [data-comment]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment')))
+    expect(new Set(ids).size).toBe(12)
+  })
+
+  test('replies still on their way when "收起" is tapped stay away, and the count line offers them again', async ({ app: page }) => {
+    await openPopup(page, '102')
+    const first = thread(page, 7013)
+    await first.getByRole('button', { name: '共15条回复 ›' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(10)
+    const more = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetChildren')
+    await first.getByRole('button', { name: '展开更多 ⌄' }).click()
+    await more.asked
+    await first.getByRole('button', { name: '收起 ⌃' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(0)
+    await more.release()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(0)
+    await expect(first.locator('.cr-popup__lines')).toHaveText('共15条回复 ›')
+    await first.getByRole('button', { name: '共15条回复 ›' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(10)
   })
 
   test('15 replies: the count line, 10 with "展开更多", 15, and "收起" starts over', async ({ app: page }) => {

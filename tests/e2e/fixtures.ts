@@ -123,6 +123,45 @@ export async function holdAnswers(page: Page, pattern: string): Promise<() => vo
   return release
 }
 
+export interface HeldAnswer {
+  /** resolves once the held request has been sent */
+  asked: Promise<void>
+  /** lets the held answer go; resolves once the page has received it and drawn a frame after it */
+  release: () => Promise<void>
+}
+
+/**
+ * Holds back the answer to the first request to `pattern` whose body passes `match` until
+ * `release` is called; every other request is answered at once. It is how a test makes an earlier
+ * answer arrive after a later one, as a phone network may.
+ */
+export async function holdFirstAnswer(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
+  let open = () => {}
+  let sent = () => {}
+  const held = new Promise<void>((resolve) => (open = resolve))
+  const asked = new Promise<void>((resolve) => (sent = resolve))
+  let delivered: Promise<unknown> = Promise.resolve()
+  let taken = false
+  await page.route(pattern, async (route) => {
+    const raw = route.request().postData()
+    if (taken || !match(raw ? JSON.parse(raw) : {})) return route.fallback()
+    taken = true
+    const request = route.request()
+    delivered = held.then(() => request.response()).then((response) => response?.finished())
+    sent()
+    await held
+    await route.fallback()
+  })
+  return {
+    asked,
+    release: async () => {
+      open()
+      await delivered
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    },
+  }
+}
+
 /**
  * Records, from the page's start, every layout shift not caused by input, as the browser reports
  * it: when, how much, and what moved from where to where. Call before the page is opened.
