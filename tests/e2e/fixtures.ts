@@ -132,8 +132,9 @@ export interface HeldAnswer {
 
 /**
  * Holds back the answer to the first request to `pattern` whose body passes `match` until
- * `release` is called; every other request is answered at once. It is how a test makes an earlier
- * answer arrive after a later one, as a phone network may.
+ * `release` is called; every other request is answered at once. The stand-in answers the held
+ * request when it is sent, so what arrives late is what the server said then: how a test makes an
+ * earlier answer arrive after a later one, as a phone network may.
  */
 export async function holdFirstAnswer(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
   let open = () => {}
@@ -148,9 +149,10 @@ export async function holdFirstAnswer(page: Page, pattern: string | RegExp, matc
     taken = true
     const request = route.request()
     delivered = held.then(() => request.response()).then((response) => response?.finished())
+    const response = await route.fetch()
     sent()
     await held
-    await route.fallback()
+    await route.fulfill({ response })
   })
   return {
     asked,
