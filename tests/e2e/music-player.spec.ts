@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdFirstAnswer, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const RANK = 'pages/shortPlay/rank/index'
@@ -150,6 +150,17 @@ test.describe('music player page', () => {
     // the newest after user 1's seeded favourites
     expect(collections.at(-1)).toEqual({ rowId: expect.any(Number), userId: 1, musicId: 3 })
     expect(collections.filter((c) => c.musicId === 3)).toHaveLength(1)
+  })
+
+  test('a check of the heart answered after a tap the server took does not turn it back', async ({ app: page }) => {
+    const check = await holdFirstAnswer(page, '**/Api/Music/GetIsCollect')
+    await openWith(page, [3, 4], 1)
+    await check.asked
+    const heart = player(page).getByRole('button', { name: '收藏' })
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await check.release()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('signed out, the heart and the purchase ask for a sign-in and send nothing', async ({ app: page }) => {

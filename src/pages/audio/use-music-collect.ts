@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { sameId } from '@/media/play-list'
+import { newestAnswer } from '@/composables/newest-answer'
 import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
@@ -9,24 +10,28 @@ const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 /**
  * The heart of the player: whether the current track is in the user's collection. An answer
  * sets the state it reports (not a flip), one toggle at a time, and an answer for a track that is
- * no longer current is dropped.
+ * no longer current is dropped, as is one asked before the newest check or before a toggle the
+ * server took.
  */
 export function useMusicCollect(currentId: () => number | string) {
   const store = useAppStore()
   const isCollection = ref(false)
   const toggling = ref(false)
+  const checks = newestAnswer()
 
   async function refresh(): Promise<void> {
     if (!store.hasLogin) return
     const id = currentId()
     if (id === '' || id === undefined || id === null) return
+    const newest = checks.ask()
+    const current = () => newest() && sameId(id, currentId())
     try {
       const res = await api.getIsCollect({ id })
-      if (!sameId(id, currentId())) return
+      if (!current()) return
       if (res.code !== 0) return toast(res.msg)
       isCollection.value = res.data?.isCollect === 1
     } catch {
-      if (sameId(id, currentId())) toast('接口请求失败,请稍后再试')
+      if (current()) toast('接口请求失败,请稍后再试')
     }
   }
 
@@ -40,7 +45,9 @@ export function useMusicCollect(currentId: () => number | string) {
     try {
       const res = await (adding ? api.addMusicCollection({ id }) : api.cancelMusicCollection({ id }))
       if (res.code !== 0) return toast(res.msg)
-      if (sameId(id, currentId())) isCollection.value = adding
+      if (!sameId(id, currentId())) return
+      checks.drop()
+      isCollection.value = adding
     } catch {
       toast('接口请求失败，请稍后再试')
     } finally {
