@@ -88,6 +88,22 @@ export async function storeSignIn(page: Page, userId: number): Promise<void> {
 }
 
 /**
+ * Signs in through the sign-in popup already open on the page, with the code the stand-in sent to
+ * `mobile` (a number it does not know becomes a new account), and waits for the popup to close.
+ */
+export async function signInByPopup(page: Page, mobile: string): Promise<void> {
+  const popup = page.getByRole('dialog', { name: '登录' })
+  await popup.getByPlaceholder('请输入手机号').fill(mobile)
+  await popup.getByRole('button', { name: '获取短信验证码' }).click()
+  await expect(popup.getByText(`验证码已发送至 +${mobile}`)).toBeVisible()
+  const outbox = await control<{ code: string; kind: string; used: boolean }[]>(page, `GET sms?mobile=${mobile}`)
+  const code = outbox.filter((m) => m.kind === 'login' && !m.used).at(-1)?.code
+  expect(code, `a code for ${mobile}`).toBeTruthy()
+  await popup.getByLabel('验证码').fill(code!)
+  await expect(popup).toBeHidden()
+}
+
+/**
  * Records every toast text from now on: a short toast may come and go while the test still waits
  * for the video, so the test asks what was shown rather than what shows now.
  */
