@@ -475,6 +475,25 @@ test.describe('play scripts', () => {
     await expect(cells(page)).toHaveCount(20)
   })
 
+  test('a next page still on its way when the list is pulled down is dropped: the pages come once, in order', async ({ app: page }) => {
+    await openRoute(page, SCRIPTS)
+    await expect(cells(page)).toHaveCount(20)
+    const secondPage = await holdFirstAnswer(page, '**/Api/Play/GetList', (body) => body.page === 2)
+    await scrollToEnd(page, SCRIPTS)
+    await secondPage.asked
+    await host(page, SCRIPTS).evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(async () => (await log(page, 'getPlayList')).length).toBe(3)
+    await expect(cells(page)).toHaveCount(20)
+    await secondPage.release()
+    await expect(cells(page)).toHaveCount(20)
+    await expect(host(page, SCRIPTS).locator('.load-more')).toHaveText('轻轻上拉')
+    await scrollToEnd(page, SCRIPTS)
+    await expect(cells(page)).toHaveCount(40)
+    const names = await cells(page).locator('.script-list__name').allTextContents()
+    expect(new Set(names).size).toBe(40)
+  })
+
   test('exactly 40 scripts: a third, empty request ends the list', async ({ app: page }) => {
     const rows = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `剧本${i + 1}`, author: '作者', version: 'v1', description: '' }))
     await control(page, 'drama-home', { scripts: rows })
