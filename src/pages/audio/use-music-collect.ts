@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { sameId } from '@/media/play-list'
@@ -7,15 +7,22 @@ import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
+type TrackId = number | string
+
 /**
  * The heart of the player: whether the current track is in the user's collection. An answer
  * sets the state it reports (not a flip), one toggle at a time, and an answer for a track that is
  * no longer current is dropped, as is one asked before the newest check or before a toggle the
- * server took.
+ * server took. The state holds for the track it was told for: another track's heart is empty and
+ * does nothing until its own check has answered.
  */
-export function useMusicCollect(currentId: () => number | string) {
+export function useMusicCollect(currentId: () => TrackId) {
   const store = useAppStore()
-  const isCollection = ref(false)
+  const told = ref<{ id: TrackId; collected: boolean } | null>(null)
+  const knownForCurrent = () => told.value !== null && sameId(told.value.id, currentId())
+  const isCollection = computed(() => knownForCurrent() && told.value!.collected)
+  /** signed in, with the current track's check still on its way: the heart takes no tap */
+  const waiting = computed(() => store.hasLogin && !knownForCurrent())
   const toggling = ref(false)
   const checks = newestAnswer()
 
@@ -29,7 +36,7 @@ export function useMusicCollect(currentId: () => number | string) {
       const res = await api.getIsCollect({ id })
       if (!current()) return
       if (res.code !== 0) return toast(res.msg)
-      isCollection.value = res.data?.isCollect === 1
+      told.value = { id, collected: res.data?.isCollect === 1 }
     } catch {
       if (current()) toast('接口请求失败,请稍后再试')
     }
@@ -37,9 +44,8 @@ export function useMusicCollect(currentId: () => number | string) {
 
   async function toggle(): Promise<void> {
     if (!store.hasLogin) return toast('请先登录')
-    if (toggling.value) return
+    if (toggling.value || !knownForCurrent()) return
     const id = currentId()
-    if (id === '' || id === undefined || id === null) return
     const adding = !isCollection.value
     toggling.value = true
     try {
@@ -47,7 +53,7 @@ export function useMusicCollect(currentId: () => number | string) {
       if (res.code !== 0) return toast(res.msg)
       if (!sameId(id, currentId())) return
       checks.drop()
-      isCollection.value = adding
+      told.value = { id, collected: adding }
     } catch {
       toast('接口请求失败，请稍后再试')
     } finally {
@@ -55,5 +61,5 @@ export function useMusicCollect(currentId: () => number | string) {
     }
   }
 
-  return { isCollection, refresh, toggle }
+  return { isCollection, waiting, refresh, toggle }
 }
