@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -312,6 +312,53 @@ test.describe('copyright comments', () => {
     expect((await log(page, 'getCopyrightCommentList')).filter((e) => e.body.id === '102').map((e) => e.body.page)).toEqual([1, 1, 2])
   })
 
+  test('a first page still on its way when the popup opens, or opens again, is dropped: each comment once', async ({ app: page }) => {
+    // the page's own first page (for the block) is late; the popup asks for it again
+    const blockPage = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetList')
+    await openRoute(page, HOME)
+    await push(page, DETAIL, { id: '101', idType: '1', detailId: '1' })
+    await blockPage.asked
+    await host(page, DETAIL).locator('.cr-block__open').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await blockPage.release()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await expect(popup(page).locator('.load-more')).toHaveText('点击加载更多')
+
+    // the second page is late; the popup is closed and opened again before it comes
+    const secondPage = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetList', (body) => body.page === 2)
+    await popup(page).locator('.load-more').click()
+    await secondPage.asked
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(popup(page)).toBeHidden()
+    await host(page, DETAIL).locator('.cr-block__open').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await secondPage.release()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(10)
+    await expect(popup(page).locator('.load-more')).toHaveText('点击加载更多')
+    await popup(page).locator('.load-more').click()
+    await expect(popup(page).locator('.cr-popup__thread')).toHaveCount(12)
+    await expect(popup(page).locator('.load-more')).toHaveText('实在没有了')
+    const ids = await popup(page).locator('.cr-popup__thread > [data-comment]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment')))
+    expect(new Set(ids).size).toBe(12)
+  })
+
+  test('replies still on their way when "收起" is tapped stay away, and the count line offers them again', async ({ app: page }) => {
+    await openPopup(page, '102')
+    const first = thread(page, 7013)
+    await first.getByRole('button', { name: '共15条回复 ›' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(10)
+    const more = await holdFirstAnswer(page, '**/Api/CopyrightComment/GetChildren')
+    await first.getByRole('button', { name: '展开更多 ⌄' }).click()
+    await more.asked
+    await first.getByRole('button', { name: '收起 ⌃' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(0)
+    await more.release()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(0)
+    await expect(first.locator('.cr-popup__lines')).toHaveText('共15条回复 ›')
+    await first.getByRole('button', { name: '共15条回复 ›' }).click()
+    await expect(first.locator('.cr-comment--reply')).toHaveCount(10)
+  })
+
   test('15 replies: the count line, 10 with "展开更多", 15, and "收起" starts over', async ({ app: page }) => {
     await openPopup(page, '102')
     const first = thread(page, 7013)
@@ -426,6 +473,25 @@ test.describe('play scripts', () => {
     await pullDown(page)
     await expect.poll(async () => (await log(page, 'getPlayList')).length).toBe(4)
     await expect(cells(page)).toHaveCount(20)
+  })
+
+  test('a next page still on its way when the list is pulled down is dropped: the pages come once, in order', async ({ app: page }) => {
+    await openRoute(page, SCRIPTS)
+    await expect(cells(page)).toHaveCount(20)
+    const secondPage = await holdFirstAnswer(page, '**/Api/Play/GetList', (body) => body.page === 2)
+    await scrollToEnd(page, SCRIPTS)
+    await secondPage.asked
+    await host(page, SCRIPTS).evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(async () => (await log(page, 'getPlayList')).length).toBe(3)
+    await expect(cells(page)).toHaveCount(20)
+    await secondPage.release()
+    await expect(cells(page)).toHaveCount(20)
+    await expect(host(page, SCRIPTS).locator('.load-more')).toHaveText('轻轻上拉')
+    await scrollToEnd(page, SCRIPTS)
+    await expect(cells(page)).toHaveCount(40)
+    const names = await cells(page).locator('.script-list__name').allTextContents()
+    expect(new Set(names).size).toBe(40)
   })
 
   test('exactly 40 scripts: a third, empty request ends the list', async ({ app: page }) => {

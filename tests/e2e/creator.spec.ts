@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, holdAnswers, holdFirstAnswer, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 const HOME = 'pages/creatorCenter/index/index'
@@ -172,6 +172,29 @@ test.describe('withdrawal centre', () => {
     await expect(toast(app)).toHaveText('兑换成功，获得3.60元')
     await expect(app.getByTestId('bean-income')).toHaveText('0')
     await expect(app.getByTestId('cash-income')).toHaveText('3.6')
+  })
+
+  test('late answers: the bill of the year left and the incomes asked before an exchange never replace the newer ones', async ({ app }) => {
+    await signInAs(app, 2)
+    const firstIncomes = await holdFirstAnswer(app, '**/api/thirdParty/CreatorInformation')
+    const thisYearsBill = await holdFirstAnswer(app, '**/Api/third/Benefit/GetPointList')
+    await openRoute(app, WITHDRAW)
+    await Promise.all([firstIncomes.asked, thisYearsBill.asked])
+
+    await pickYear(app, thisYear - 1)
+    await expect(rows(app)).toHaveCount(3)
+    await thisYearsBill.release()
+    await expect(rows(app)).toHaveCount(3)
+    await expect(app.getByText('已经到底啦')).toBeVisible()
+    await expect(app.locator('.withdrawal-centre__year')).toHaveText(String(thisYear - 1))
+
+    await app.getByRole('button', { name: '收益兑换' }).click()
+    await expect(toast(app)).toHaveText('兑换成功，获得3.60元')
+    await expect(app.getByTestId('bean-income')).toHaveText('0')
+    await expect(app.getByTestId('cash-income')).toHaveText('16.1')
+    await firstIncomes.release()
+    await expect(app.getByTestId('bean-income')).toHaveText('0')
+    await expect(app.getByTestId('cash-income')).toHaveText('16.1')
   })
 
   test('a refused and a dropped withdrawal', async ({ app }) => {

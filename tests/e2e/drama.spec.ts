@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, signInByPopup, holdFirstAnswer, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
@@ -69,6 +69,21 @@ test.describe('drama detail', () => {
     await signInAs(page, 1) // user 1 watched episode 12 of drama 1
     const detail = await openDetail(page, 1)
     await expect(detail.locator('.episode-strip__cell--on')).toHaveText('1')
+  })
+
+  test('signed in from the page: the drama asked again after the sign-in never undoes a "追剧" tapped before it came', async ({ app: page }) => {
+    const detail = await openDetail(page, 1)
+    const follow = detail.getByRole('button', { name: '追剧', exact: true })
+    await expect(follow).toBeEnabled()
+    const again = await holdFirstAnswer(page, '**/Api/Playlet/GetById')
+    await follow.click()
+    // a new account follows nothing
+    await signInByPopup(page, '13800000761')
+    await again.asked
+    await follow.click()
+    await expect(follow).toHaveAttribute('aria-pressed', 'true')
+    await again.release()
+    await expect(follow).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('"追剧" toggles and the stand-in follows', async ({ app: page }) => {

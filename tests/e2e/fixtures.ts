@@ -88,6 +88,22 @@ export async function storeSignIn(page: Page, userId: number): Promise<void> {
 }
 
 /**
+ * Signs in through the sign-in popup already open on the page, with the code the stand-in sent to
+ * `mobile` (a number it does not know becomes a new account), and waits for the popup to close.
+ */
+export async function signInByPopup(page: Page, mobile: string): Promise<void> {
+  const popup = page.getByRole('dialog', { name: '登录' })
+  await popup.getByPlaceholder('请输入手机号').fill(mobile)
+  await popup.getByRole('button', { name: '获取短信验证码' }).click()
+  await expect(popup.getByText(`验证码已发送至 +${mobile}`)).toBeVisible()
+  const outbox = await control<{ code: string; kind: string; used: boolean }[]>(page, `GET sms?mobile=${mobile}`)
+  const code = outbox.filter((m) => m.kind === 'login' && !m.used).at(-1)?.code
+  expect(code, `a code for ${mobile}`).toBeTruthy()
+  await popup.getByLabel('验证码').fill(code!)
+  await expect(popup).toBeHidden()
+}
+
+/**
  * Records every toast text from now on: a short toast may come and go while the test still waits
  * for the video, so the test asks what was shown rather than what shows now.
  */
@@ -121,6 +137,47 @@ export async function holdAnswers(page: Page, pattern: string): Promise<() => vo
     await route.fallback()
   })
   return release
+}
+
+export interface HeldAnswer {
+  /** resolves once the held request has been sent */
+  asked: Promise<void>
+  /** lets the held answer go; resolves once the page has received it and drawn a frame after it */
+  release: () => Promise<void>
+}
+
+/**
+ * Holds back the answer to the first request to `pattern` whose body passes `match` until
+ * `release` is called; every other request is answered at once. The stand-in answers the held
+ * request when it is sent, so what arrives late is what the server said then: how a test makes an
+ * earlier answer arrive after a later one, as a phone network may.
+ */
+export async function holdFirstAnswer(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
+  let open = () => {}
+  let sent = () => {}
+  const held = new Promise<void>((resolve) => (open = resolve))
+  const asked = new Promise<void>((resolve) => (sent = resolve))
+  let delivered: Promise<unknown> = Promise.resolve()
+  let taken = false
+  await page.route(pattern, async (route) => {
+    const raw = route.request().postData()
+    if (taken || !match(raw ? JSON.parse(raw) : {})) return route.fallback()
+    taken = true
+    const request = route.request()
+    delivered = held.then(() => request.response()).then((response) => response?.finished())
+    const response = await route.fetch()
+    sent()
+    await held
+    await route.fulfill({ response })
+  })
+  return {
+    asked,
+    release: async () => {
+      open()
+      await delivered
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    },
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, signInAs, holdFirstAnswer, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const RANK = 'pages/shortPlay/rank/index'
@@ -150,6 +150,40 @@ test.describe('music player page', () => {
     // the newest after user 1's seeded favourites
     expect(collections.at(-1)).toEqual({ rowId: expect.any(Number), userId: 1, musicId: 3 })
     expect(collections.filter((c) => c.musicId === 3)).toHaveLength(1)
+  })
+
+  test('a check of the heart answered after a tap the server took does not turn it back', async ({ app: page }) => {
+    await openWith(page, [3, 4], 1)
+    const heart = player(page).getByRole('button', { name: '收藏' })
+    await expect(heart).toBeEnabled()
+    // shown again, the player checks the heart again; the tap comes before that answer
+    const check = await holdFirstAnswer(page, '**/Api/Music/GetIsCollect')
+    await page.evaluate((path) => (window as any).__pageStack.navigateTo(path), RANK)
+    await expect.poll(() => stack(page)).toEqual([RANK, PLAYER, RANK])
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await check.asked
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await check.release()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('another track\'s heart waits for its own check: it neither shows nor flips the last track\'s state', async ({ app: page }) => {
+    const thirdsCheck = await holdFirstAnswer(page, '**/Api/Music/GetIsCollect', (body) => body.id === 3)
+    await openWith(page, [20, 3], 1)
+    const heart = player(page).getByRole('button', { name: '收藏' })
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await player(page).getByRole('button', { name: '下一首' }).click()
+    await thirdsCheck.asked
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await expect(heart).toBeDisabled()
+    await thirdsCheck.release()
+    await expect(heart).toBeEnabled()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    expect((await log(page, 'addMusicCollection')).map((e) => e.body.id)).toEqual([3])
+    expect(await log(page, 'cancelMusicCollection')).toEqual([])
   })
 
   test('signed out, the heart and the purchase ask for a sign-in and send nothing', async ({ app: page }) => {

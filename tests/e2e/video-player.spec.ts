@@ -156,6 +156,41 @@ test('a run of quick flicks changes the episode once, where the list comes to re
   expect((await peaks(app)).audible).toBe(1)
 })
 
+test('a check that fails for an episode not on screen (loaded ahead, or swiped past) says nothing over the one that is', async ({ app }) => {
+  // the third episode's check fails once it has been swiped past; the fourth's first check, made ahead, fails at once
+  let letThirdFail = () => {}
+  const thirdHeld = new Promise<void>((resolve) => (letThirdFail = resolve))
+  const asked = new Set<number>()
+  await app.route('**/Api/Playlet/GetOneEpisodeUrl', async (route) => {
+    const id = JSON.parse(route.request().postData() ?? '{}').id as number
+    if (asked.has(id) || (id !== 2003 && id !== 2004)) return route.fallback()
+    asked.add(id)
+    if (id === 2003) await thirdHeld
+    await route.abort('connectionreset')
+  })
+  await openPlayer(app, { id: '2', episodeIndex: '2' })
+  await expect(current(app)).toContainText('第3集')
+  await expect.poll(() => asked.size).toBe(2)
+
+  const cdp = await app.context().newCDPSession(app)
+  await swipe(app, cdp)
+  await expect(current(app)).toContainText('第4集')
+  await expectPlaying(app, 'playid2004', 'ep04.mp4')
+  const failed = app.waitForEvent('requestfailed')
+  letThirdFail()
+  await failed
+  await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  await expectPlaying(app, 'playid2004', 'ep04.mp4')
+  expect(await toasts(app)).not.toContain('接口请求失败，请稍后再试')
+})
+
+test('a check that fails for the episode on screen says so', async ({ app }) => {
+  await app.route('**/Api/Playlet/GetOneEpisodeUrl', (route) => route.abort('connectionreset'), { times: 1 })
+  await openPlayer(app, { id: '2', episodeIndex: '2' })
+  await expect(current(app)).toContainText('第3集')
+  await expect.poll(() => toasts(app)).toContain('接口请求失败，请稍后再试')
+})
+
 test('a flick away and straight back keeps the episode on screen playing', async ({ app }) => {
   await openPlayer(app, { id: '1', episodeIndex: '0' })
   await expectPlaying(app, 'playid1001', 'ep01.mp4')

@@ -1,46 +1,59 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { sameId } from '@/media/play-list'
+import { newestAnswer } from '@/composables/newest-answer'
 import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
+type TrackId = number | string
+
 /**
  * The heart of the player: whether the current track is in the user's collection. An answer
  * sets the state it reports (not a flip), one toggle at a time, and an answer for a track that is
- * no longer current is dropped.
+ * no longer current is dropped, as is one asked before the newest check or before a toggle the
+ * server took. The state holds for the track it was told for: another track's heart is empty and
+ * does nothing until its own check has answered.
  */
-export function useMusicCollect(currentId: () => number | string) {
+export function useMusicCollect(currentId: () => TrackId) {
   const store = useAppStore()
-  const isCollection = ref(false)
+  const told = ref<{ id: TrackId; collected: boolean } | null>(null)
+  const knownForCurrent = () => told.value !== null && sameId(told.value.id, currentId())
+  const isCollection = computed(() => knownForCurrent() && told.value!.collected)
+  /** signed in, with the current track's check still on its way: the heart takes no tap */
+  const waiting = computed(() => store.hasLogin && !knownForCurrent())
   const toggling = ref(false)
+  const checks = newestAnswer()
 
   async function refresh(): Promise<void> {
     if (!store.hasLogin) return
     const id = currentId()
     if (id === '' || id === undefined || id === null) return
+    const newest = checks.ask()
+    const current = () => newest() && sameId(id, currentId())
     try {
       const res = await api.getIsCollect({ id })
-      if (!sameId(id, currentId())) return
+      if (!current()) return
       if (res.code !== 0) return toast(res.msg)
-      isCollection.value = res.data?.isCollect === 1
+      told.value = { id, collected: res.data?.isCollect === 1 }
     } catch {
-      if (sameId(id, currentId())) toast('接口请求失败,请稍后再试')
+      if (current()) toast('接口请求失败,请稍后再试')
     }
   }
 
   async function toggle(): Promise<void> {
     if (!store.hasLogin) return toast('请先登录')
-    if (toggling.value) return
+    if (toggling.value || !knownForCurrent()) return
     const id = currentId()
-    if (id === '' || id === undefined || id === null) return
     const adding = !isCollection.value
     toggling.value = true
     try {
       const res = await (adding ? api.addMusicCollection({ id }) : api.cancelMusicCollection({ id }))
       if (res.code !== 0) return toast(res.msg)
-      if (sameId(id, currentId())) isCollection.value = adding
+      if (!sameId(id, currentId())) return
+      checks.drop()
+      told.value = { id, collected: adding }
     } catch {
       toast('接口请求失败，请稍后再试')
     } finally {
@@ -48,5 +61,5 @@ export function useMusicCollect(currentId: () => number | string) {
     }
   }
 
-  return { isCollection, refresh, toggle }
+  return { isCollection, waiting, refresh, toggle }
 }

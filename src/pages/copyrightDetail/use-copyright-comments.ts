@@ -32,23 +32,36 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
   const delShow = ref(false)
   const keyBordHeight = ref(0)
   const sending = ref(false)
+  // every opening of the popup starts the list over: answers asked for an earlier list are dropped
+  let generation = 0
+  // a reply load counts only while its top comment has not been folded or asked again since
+  const replyTickets = new Map<number, number>()
+  const nextReplyTicket = (parentId: number) => {
+    const ticket = (replyTickets.get(parentId) ?? 0) + 1
+    replyTickets.set(parentId, ticket)
+    return ticket
+  }
 
   /** One page of top comments; a refusal leaves the line inert until the popup opens again. */
   async function loadPage(): Promise<void> {
     if (state.status !== 'loadmore' || !copyrightId.value) return
     state.status = 'loading'
+    const mine = generation
     const asked = copyrightId.value
+    const current = () => mine === generation && asked === copyrightId.value
     try {
       const answer = await api.getCopyrightCommentList({ id: asked, limit: COMMENT_LIMIT, page: state.page })
-      if (asked !== copyrightId.value) return
+      if (!current()) return
       if (answer.code === 0) appendTopPage(state, answer.data)
       else toast(answer.msg)
     } catch {
-      toast(failureText)
+      if (current()) toast(failureText)
     }
   }
 
   function openPopup(): void {
+    generation += 1
+    replyTickets.clear()
     resetComments(state)
     show.value = true
     void loadPage()
@@ -116,18 +129,27 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
   async function loadReplies(parent: ThreadComment): Promise<void> {
     if (state.commentLoading[parent.id]) return
     state.commentLoading[parent.id] = true
+    const mine = generation
+    const ticket = nextReplyTicket(parent.id)
+    const current = () => mine === generation && replyTickets.get(parent.id) === ticket
     try {
       const answer = await api.getChildrenComment({ id: parent.id, limit: COMMENT_LIMIT, page: state.replyPageInfo[parent.id] ?? 1 })
+      if (!current()) return
       if (answer.code === 0) appendReplies(state, parent.id, answer.data?.list)
       else toast(answer.msg)
     } catch {
-      toast(failureText)
+      if (current()) toast(failureText)
     } finally {
-      state.commentLoading[parent.id] = false
+      if (current()) state.commentLoading[parent.id] = false
     }
   }
 
-  const fold = (parent: ThreadComment) => clearReply(state, parent.id)
+  /** "收起" also drops the replies still on their way, and ends their loading line. */
+  function fold(parent: ThreadComment): void {
+    nextReplyTicket(parent.id)
+    state.commentLoading[parent.id] = false
+    clearReply(state, parent.id)
+  }
 
   function isMine(row: CopyrightComment): boolean {
     const me = store.signedInUser?.id

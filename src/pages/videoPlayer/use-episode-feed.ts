@@ -77,6 +77,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     loose.add(t)
   }
 
+  // a failure is told by whoever asked, and only while its episode is still the one on screen:
+  // an episode loaded ahead or swiped past fails quietly and is asked again when it is reached
   async function getOneEpisodeUrl(id: number): Promise<EpisodeAnswer> {
     if (!id) return '未传入剧集id'
     try {
@@ -84,10 +86,10 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
       if (res.otherData?.current) vipData.value = res.otherData.current
       return res
     } catch {
-      platform.ui.toast({ title: FAILURE_TEXT, icon: 'none' })
       return FAILURE_TEXT
     }
   }
+  const failureToast = () => platform.ui.toast({ title: FAILURE_TEXT, icon: 'none' })
 
   const check = (cell: EpisodeCell | undefined): Promise<UnlockOutcome> => editOneEpisodeUrl(cell, getOneEpisodeUrl)
 
@@ -148,6 +150,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     const outcome = await check(cell)
     if (cell) cell.isLocked = outcome.kind === 'locked'
     if (!cell || serial !== changeSerial || k.value !== index) return
+    if (outcome.kind === 'failed') failureToast()
     if (outcome.kind === 'unlocked') {
       cell.state = 'play'
       cell.playIng = true
@@ -370,7 +373,11 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
     if (kind === 0) markDramaBought(dataList.value)
     handingOver.value = true
     const answer = await asking.finally(() => (handingOver.value = false))
-    if (typeof answer === 'string' || answer.code !== 0) return
+    if (typeof answer === 'string') {
+      if (serial === changeSerial && current() === cell) failureToast()
+      return
+    }
+    if (answer.code !== 0) return
     const outcome = applyEpisodeAnswer(cell, answer)
     cell.isLocked = outcome.kind === 'locked'
     if (serial !== changeSerial || current() !== cell) return
@@ -391,7 +398,7 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   return {
     dataList, k, signal, playletMsg, vipData, buyDramaPopShow, handingOver, isPinglunOpen, sharePopShow, isAutoplay, autoplayText,
     loadError, loaded, sizes, isShow1, isShow2, progress, showPlay, rotates, sound, feed, ticker,
-    current, check, setCurrent, headTo, timeupdate, autoPlay, buySuccess, buyDramaPopOpen, restartTick, stopTick,
+    current, check, failureToast, setCurrent, headTo, timeupdate, autoPlay, buySuccess, buyDramaPopOpen, restartTick, stopTick,
     onLoad, onShow, onHide, onUnload, onBackPress, ended,
   }
 }

@@ -62,6 +62,7 @@ export function useEpisodeGestures(feed: EpisodeFeed, root: Ref<HTMLElement | un
     const cell = feed.current()
     const outcome = await feed.check(cell)
     if (!cell || feed.current() !== cell) return
+    if (outcome.kind === 'failed') feed.failureToast()
     if (outcome.kind === 'locked') void feed.buyDramaPopOpen()
     if (outcome.kind !== 'unlocked') return
     cell.isShowimage = false

@@ -4,6 +4,7 @@ import { api } from '@/common/request/api'
 import type { Playlet, PlayletLabel } from '@/common/request/drama-records'
 import type { CopyrightItem, PlayletDetail, PlayletDetailOther } from '@/common/request/drama-detail-records'
 import { logger } from '@/common/utils/logger'
+import { newestAnswer } from '@/composables/newest-answer'
 import { getUserInfo, onSignInChange, requireSignIn } from '@/composables/useSignedIn'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, navigateTo, type Query } from '@/framework'
@@ -62,14 +63,23 @@ export function useDramaDetail() {
     }
   }
 
+  // the drama is asked again after a sign-in change: only the newest answer is shown, and its
+  // follow state only when no follow tap has been taken since it was asked
+  const details = newestAnswer()
+  const followStates = newestAnswer()
+
   async function loadDetail(): Promise<void> {
+    const current = details.ask()
+    const followKnown = followStates.ask()
     let answer
     try {
       answer = await api.getById({ id: id.value, isFromSearch: isFromSearch.value })
     } catch {
+      if (!current()) return
       failed.value = !loaded.value
       return toast(failureText)
     }
+    if (!current()) return
     if (!succeeded(answer)) {
       failed.value = !loaded.value
       return toast(answer.msg)
@@ -77,7 +87,7 @@ export function useDramaDetail() {
     failed.value = false
     const data = answer.data as Partial<PlayletDetail> | null
     if (data) {
-      collected.value = data.collected === true
+      if (followKnown()) collected.value = data.collected === true
       if (Array.isArray(data.labels)) tags.value = data.labels
       if (data.playlet) {
         playInfo.value = data.playlet
@@ -137,7 +147,9 @@ export function useDramaDetail() {
   async function toggleCollect(): Promise<void> {
     const on = !collected.value
     const send = async () => {
-      if (await follow.run(on)) collected.value = on
+      if (!(await follow.run(on))) return
+      followStates.drop()
+      collected.value = on
     }
     // unfollowing needs no gate: the server answers a signed-out request itself
     await (on ? requireSignIn(send) : send())
