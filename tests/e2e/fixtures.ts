@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startServers, workerPorts, type RunningServers } from './servers'
 import { routes } from '../../src/config/routes'
 
@@ -121,6 +121,55 @@ export async function holdAnswers(page: Page, pattern: string): Promise<() => vo
     await route.fallback()
   })
   return release
+}
+
+export interface LateAnswer {
+  /** resolves once the held request has been sent */
+  asked: Promise<void>
+  /** hands the held answer to the page and resolves once it has it */
+  release: () => Promise<void>
+}
+
+/**
+ * Holds back the answer to the first request to `pattern` whose JSON body `match` accepts: the
+ * stand-in answers it at once, as its data stood then, and the page gets that answer (or, with
+ * `fail`, a dropped connection) only on `release`. Later requests go through as usual, so the
+ * held one arrives last, as a slow answer on a phone network would.
+ */
+export async function answerLate(page: Page, pattern: string | RegExp, options: { match?: (body: any) => boolean; fail?: boolean } = {}): Promise<LateAnswer> {
+  let taken = false
+  let sent = () => {}
+  const asked = new Promise<void>((resolve) => (sent = resolve))
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let delivered = () => {}
+  const given = new Promise<void>((resolve) => (delivered = resolve))
+  const bodyOf = (request: Request) => {
+    try {
+      return request.postDataJSON()
+    } catch {
+      return null
+    }
+  }
+  await page.route(pattern, async (route) => {
+    if (taken || (options.match && !options.match(bodyOf(route.request()) ?? {}))) return route.fallback()
+    taken = true
+    const response = options.fail ? null : await route.fetch()
+    sent()
+    await held
+    if (response) await route.fulfill({ response })
+    else await route.abort('connectionreset')
+    delivered()
+  })
+  return {
+    asked,
+    release: async () => {
+      release()
+      await given
+      // the page reads the answer in a few tasks after it has arrived
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    },
+  }
 }
 
 /**
