@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, answerLate } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const LIST = 'pages/member/address/list/list'
@@ -73,6 +73,26 @@ test('the list of user 1 with its default; chosen for an order, a row goes back 
   await rows(page).nth(1).locator('.address-list__text').click()
   await expect(screen(page, ORDER).getByText('网商路 699号')).toBeVisible()
   await expect.poll(async () => (await log(page, 'cartList')).at(-1)?.body.areaId).toBe(330108)
+})
+
+test('a list asked for on an earlier show and answered last never brings back an address deleted since', async ({ app: page }) => {
+  await openList(page)
+  await expect(rows(page)).toHaveCount(2)
+  const late = await answerLate(page, '**/Api/User/GetShipList')
+  const editor = screen(page, EDITOR)
+  await expect(rows(page).nth(1)).toContainText('网商路 699号')
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+  await expect(editor.getByPlaceholder('请填写详细地址')).toHaveValue(/699号/)
+  await page.evaluate(() => (window as any).__pageStack.navigateBack())
+  await late.asked
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+  await expect(editor.getByPlaceholder('请填写详细地址')).toHaveValue(/699号/)
+  await editor.getByRole('button', { name: '删除' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(rows(page)).toHaveCount(1)
+  await late.release()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).filter({ hasText: '网商路 699号' })).toHaveCount(0)
 })
 
 test('a new address: the checks, the region, saving, the default and deleting', async ({ app: page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork, answerLate } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -477,6 +477,26 @@ test.describe('bank cards and withdrawal', () => {
     await expect(cards(page, CASHLIST).first()).toContainText('6225 **** **** 6666')
     await page.goBack()
     await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100.00')
+  })
+
+  test('a list asked for on an earlier show and answered last never brings back a card removed since', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, BANKCARD)
+    const list = host(page, BANKCARD)
+    const shown = list.getByTestId('bank-card')
+    await expect(shown.first()).toBeVisible()
+    const before = await shown.count()
+    const late = await answerLate(page, '**/Api/BankCard/GetList')
+    await list.getByRole('button', { name: '添加银行卡' }).click()
+    await expect(host(page, 'pages/member/balance/addBankCard/addBankCard')).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await late.asked
+    await shown.filter({ hasText: '招商银行' }).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(shown).toHaveCount(before - 1)
+    await late.release()
+    await expect(shown).toHaveCount(before - 1)
+    await expect(shown.filter({ hasText: '招商银行' })).toHaveCount(0)
   })
 
   test('the recharge form checks the amount and hands it to the pay page', async ({ app: page }) => {
