@@ -29,9 +29,14 @@ export function useInvite() {
   onShareAppMessage(answer)
   onShareTimeline(answer)
 
+  // shows overlap (the list, then back): only the latest ask's answer counts, and none asked for
+  // before a binding, which would take the binding back
+  let loads = 0
   async function loadInvite(): Promise<void> {
+    const mine = ++loads
     try {
       const res = await api.myInvite()
+      if (mine !== loads) return
       const data = res.data
       if (!data) return
       code.value = String(data.code ?? '')
@@ -41,7 +46,7 @@ export function useInvite() {
     } catch (error) {
       logger.warn(source, 'myInvite failed', error)
     } finally {
-      answered.value = true
+      if (mine === loads) answered.value = true
     }
   }
 
@@ -58,6 +63,7 @@ export function useInvite() {
       const res = await api.setMyInvite({ id: inviteKey.value })
       if (res.status === true) {
         platform.ui.toast({ title: '邀请码填写成功', icon: 'success' })
+        loads += 1
         isSuperior.value = true
       } else if (res.msg) {
         platform.ui.toast({ title: res.msg, icon: 'none' })
