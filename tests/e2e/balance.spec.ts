@@ -452,6 +452,25 @@ test.describe('bank cards and withdrawal', () => {
     expect(saved).toMatchObject({ accountArea: '广东省广州市天河区', accountBank: '工商银行天河支行', isdefault: true })
   })
 
+  test('the bank of an earlier card number failing late neither toasts nor clears the bank of the number now typed', async ({ app: page }) => {
+    await signInAs(page, 3)
+    await openRoute(page, 'pages/member/balance/addBankCard/addBankCard')
+    const form = host(page, 'pages/member/balance/addBankCard/addBankCard')
+    const toasts = await recordToasts(page)
+    const late = await answerLate(page, '**/Api/BankCard/GetBankInfo', { fail: true })
+    const number = form.getByPlaceholder('请输入银行卡号')
+    await number.fill('6222021234567890')
+    await form.getByPlaceholder('请输入持卡人姓名').click()
+    await late.asked
+    await number.fill('6225881234566666')
+    await form.getByPlaceholder('请输入持卡人姓名').click()
+    const bank = form.locator('.van-field').filter({ hasText: '银行名称' }).locator('input')
+    await expect(bank).toHaveValue('招商银行')
+    await late.release()
+    await expect(bank).toHaveValue('招商银行')
+    expect(await toasts()).not.toContain('请求失败，请稍后再试')
+  })
+
   test('withdraws to a card picked from the list and lists the request under review', async ({ app: page }) => {
     await signInAs(page, 1)
     await openRoute(page, OVERVIEW)
