@@ -66,6 +66,26 @@ test.describe('the merchant centre', () => {
     await expect(page.locator('.merchant-centre__map .map-view__control')).toHaveCount(1)
   })
 
+  for (const late of [{ what: 'answer', fail: false }, { what: 'failure', fail: true }]) {
+    test(`the ${late.what} for a filter changed again before it came leaves the totals and cards of the filter chosen`, async ({ app: page }) => {
+      const centre = await openCentre(page, KEEPER)
+      await expect(cards(page, CENTRE)).toHaveCount(9)
+      const toasts = await recordToasts(page)
+      const first = await answerLate(page, '**/Api/Merchant/GetOrders', { fail: late.fail, match: (body) => body.receiptType === 3 })
+      await centre.getByRole('button', { name: '配送方式' }).click()
+      await centre.locator('.merchant-centre__option', { hasText: '门店自提' }).click()
+      await first.asked
+      await centre.getByRole('button', { name: '配送方式' }).click()
+      await centre.locator('.merchant-centre__option', { hasText: '物流快递' }).click()
+      await expect(centre.getByText('订单量(单)：3')).toBeVisible()
+      await expect(cards(page, CENTRE)).toHaveCount(3)
+      await first.release()
+      await expect(centre.getByText('订单量(单)：3')).toBeVisible()
+      await expect(cards(page, CENTRE).locator('.merchant-card__receipt')).toHaveText(Array(3).fill('物流快递'))
+      expect(await toasts()).toEqual([])
+    })
+  }
+
   test('the shop manager starts on all stores and picks one; a keeper cannot see all', async ({ app: page }) => {
     const centre = await openCentre(page, MANAGER)
     await expect(centre.getByRole('button', { name: '全部门店' })).toBeVisible()
