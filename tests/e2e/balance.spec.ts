@@ -80,26 +80,33 @@ test.describe('balance overview', () => {
   })
 })
 
-test('the balance asked for on an earlier show and answered last never replaces the figure of the latest show', async ({ app: page }) => {
-  await signInAs(page, 1)
-  await openRoute(page, OVERVIEW)
-  const amount = host(page, OVERVIEW).getByTestId('balance-amount')
-  await expect(amount).toHaveText('128.50')
-  const late = await answerLate(page, '**/Api/Cart/GetUserInfo')
-  await push(page, CASHLIST)
-  await expect(host(page, CASHLIST)).toBeVisible()
-  await page.evaluate(() => (window as any).__pageStack.navigateBack())
-  await late.asked
-  // meanwhile the account changes, and the next show asks again
-  const [card] = (await callAs(page, 1, '/Api/BankCard/GetList')).data
-  expect((await callAs(page, 1, '/Api/Balance/ToCash', { cardId: card.id, money: '28.5' })).status).toBe(true)
-  await push(page, CASHLIST)
-  await expect(host(page, CASHLIST)).toBeVisible()
-  await page.evaluate(() => (window as any).__pageStack.navigateBack())
-  await expect(amount).toHaveText('100.00')
-  await late.release()
-  await expect(amount).toHaveText('100.00')
-})
+// the pages that show the balance ask for it again on every show
+const balanceShown: [string, (page: Page) => Locator][] = [
+  [OVERVIEW, (page) => host(page, OVERVIEW).getByTestId('balance-amount')],
+  [WITHDRAW, (page) => host(page, WITHDRAW).locator('.withdraw__tip')],
+  [RECHARGE, (page) => host(page, RECHARGE).locator('.recharge__balance')],
+]
+for (const [route, figure] of balanceShown) {
+  test(`${route}: the balance asked for on an earlier show and answered last never replaces the latest show's`, async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, route)
+    await expect(figure(page)).toContainText('128.50')
+    const late = await answerLate(page, '**/Api/Cart/GetUserInfo')
+    await push(page, CASHLIST)
+    await expect(host(page, CASHLIST)).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await late.asked
+    // meanwhile the account changes, and the next show asks again
+    const [card] = (await callAs(page, 1, '/Api/BankCard/GetList')).data
+    expect((await callAs(page, 1, '/Api/Balance/ToCash', { cardId: card.id, money: '28.5' })).status).toBe(true)
+    await push(page, CASHLIST)
+    await expect(host(page, CASHLIST)).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(figure(page)).toContainText('100.00')
+    await late.release()
+    await expect(figure(page)).toContainText('100.00')
+  })
+}
 
 test('a success answer without its record or list: every wallet page still draws and works', async ({ app: page }) => {
   await signInAs(page, 1)
