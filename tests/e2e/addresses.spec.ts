@@ -212,3 +212,21 @@ test('the map without a point starts at 0, 0 and hands back nothing; a refused r
   await expect(editor.getByPlaceholder('请定位')).toBeVisible()
   await expect(editor.locator('input[readonly]').nth(1)).toHaveValue('')
 })
+
+test('a region confirmed again before the first one’s refusal came: the refusal arriving last shows no modal', async ({ app: page }) => {
+  const editor = await openEditor(page, 3)
+  await editor.getByText('街道社区').click()
+  const map = screen(page, MAP)
+  await expect(map.locator('.map-view__control')).toHaveCount(1)
+  await control(page, 'fault', { op: 'getAreaId', kind: 'refuse', msg: '未找到该地区' })
+  const first = await answerLate(page, '**/Api/Common/GetAreaId')
+  await map.getByRole('button', { name: '选择', exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await first.asked
+  await map.getByRole('button', { name: '选择', exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await log(page, 'getAreaId')).length).toBe(2)
+  await first.release()
+  await expect(map.locator('.map-picker__field input').first()).toHaveValue('浙江省 杭州市 上城区')
+  await expect(page.getByText('地区选择出现问题，请重新选择地区')).toHaveCount(0)
+})
