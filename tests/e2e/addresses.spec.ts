@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, answerLate } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const LIST = 'pages/member/address/list/list'
@@ -78,7 +78,7 @@ test('the list of user 1 with its default; chosen for an order, a row goes back 
 test('a list asked for on an earlier show and answered last never brings back an address deleted since', async ({ app: page }) => {
   await openList(page)
   await expect(rows(page)).toHaveCount(2)
-  const late = await answerLate(page, '**/Api/User/GetShipList')
+  const late = await holdFirstAnswer(page, '**/Api/User/GetShipList')
   const editor = screen(page, EDITOR)
   await expect(rows(page).nth(1)).toContainText('网商路 699号')
   await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
@@ -219,7 +219,7 @@ test('a region confirmed again before the first one’s refusal came: the refusa
   const map = screen(page, MAP)
   await expect(map.locator('.map-view__control')).toHaveCount(1)
   await control(page, 'fault', { op: 'getAreaId', kind: 'refuse', msg: '未找到该地区' })
-  const first = await answerLate(page, '**/Api/Common/GetAreaId')
+  const first = await holdFirstAnswer(page, '**/Api/Common/GetAreaId')
   await map.getByRole('button', { name: '选择', exact: true }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await first.asked

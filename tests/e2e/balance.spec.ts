@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork, answerLate } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork, holdFirstAnswer, holdFirstFailure } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -91,7 +91,7 @@ for (const [route, figure] of balanceShown) {
     await signInAs(page, 1)
     await openRoute(page, route)
     await expect(figure(page)).toContainText('128.50')
-    const late = await answerLate(page, '**/Api/Cart/GetUserInfo')
+    const late = await holdFirstAnswer(page, '**/Api/Cart/GetUserInfo')
     await push(page, CASHLIST)
     await expect(host(page, CASHLIST)).toBeVisible()
     await page.evaluate(() => (window as any).__pageStack.navigateBack())
@@ -485,7 +485,7 @@ test.describe('bank cards and withdrawal', () => {
     await openRoute(page, 'pages/member/balance/addBankCard/addBankCard')
     const form = host(page, 'pages/member/balance/addBankCard/addBankCard')
     const toasts = await recordToasts(page)
-    const late = await answerLate(page, '**/Api/BankCard/GetBankInfo', { fail: true })
+    const late = await holdFirstFailure(page, '**/Api/BankCard/GetBankInfo')
     const number = form.getByPlaceholder('请输入银行卡号')
     await number.fill('6222021234567890')
     await form.getByPlaceholder('请输入持卡人姓名').click()
@@ -533,7 +533,7 @@ test.describe('bank cards and withdrawal', () => {
     const shown = list.getByTestId('bank-card')
     await expect(shown.first()).toBeVisible()
     const before = await shown.count()
-    const late = await answerLate(page, '**/Api/BankCard/GetList')
+    const late = await holdFirstAnswer(page, '**/Api/BankCard/GetList')
     await list.getByRole('button', { name: '添加银行卡' }).click()
     await expect(host(page, 'pages/member/balance/addBankCard/addBankCard')).toBeVisible()
     await page.evaluate(() => (window as any).__pageStack.navigateBack())

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork, answerLate } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
 
 const INVITE = 'pages/member/invite/index'
 const INVITE_LIST = 'pages/member/invite/list'
@@ -42,7 +42,7 @@ test.describe('invitations', () => {
     await openRoute(app, INVITE)
     const page = host(app, INVITE)
     await expect(page.getByText('谁推荐你的？')).toBeVisible()
-    const late = await answerLate(app, '**/Api/User/MyInvite')
+    const late = await holdFirstAnswer(app, '**/Api/User/MyInvite')
     await page.getByText('邀请人数').click()
     await expect(host(app, INVITE_LIST)).toBeVisible()
     await app.goBack()

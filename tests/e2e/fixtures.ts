@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { startServers, workerPorts, type RunningServers } from './servers'
 import { routes } from '../../src/config/routes'
 
@@ -123,51 +123,43 @@ export async function holdAnswers(page: Page, pattern: string): Promise<() => vo
   return release
 }
 
-export interface LateAnswer {
+export interface HeldAnswer {
   /** resolves once the held request has been sent */
   asked: Promise<void>
-  /** hands the held answer to the page and resolves once it has it */
+  /** lets the held answer go; resolves once the page has received it and drawn a frame after it */
   release: () => Promise<void>
 }
 
 /**
- * Holds back the answer to the first request to `pattern` whose JSON body `match` accepts: the
- * stand-in answers it at once, as its data stood then, and the page gets that answer (or, with
- * `fail`, a dropped connection) only on `release`. Later requests go through as usual, so the
- * held one arrives last, as a slow answer on a phone network would.
+ * Holds back the answer to the first request to `pattern` whose body passes `match` until
+ * `release` is called; every other request is answered at once. The stand-in answers the held
+ * request when it is sent, so what arrives late is what the server said then: how a test makes an
+ * earlier answer arrive after a later one, as a phone network may.
  */
-export async function answerLate(page: Page, pattern: string | RegExp, options: { match?: (body: any) => boolean; fail?: boolean } = {}): Promise<LateAnswer> {
-  let taken = false
+export async function holdFirstAnswer(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
+  let open = () => {}
   let sent = () => {}
+  const held = new Promise<void>((resolve) => (open = resolve))
   const asked = new Promise<void>((resolve) => (sent = resolve))
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  let delivered = () => {}
-  const given = new Promise<void>((resolve) => (delivered = resolve))
-  const bodyOf = (request: Request) => {
-    try {
-      return request.postDataJSON()
-    } catch {
-      return null
-    }
-  }
+  let delivered: Promise<unknown> = Promise.resolve()
+  let taken = false
   await page.route(pattern, async (route) => {
-    if (taken || (options.match && !options.match(bodyOf(route.request()) ?? {}))) return route.fallback()
+    const raw = route.request().postData()
+    if (taken || !match(raw ? JSON.parse(raw) : {})) return route.fallback()
     taken = true
-    const response = options.fail ? null : await route.fetch()
+    const request = route.request()
+    delivered = held.then(() => request.response()).then((response) => response?.finished())
+    const response = await route.fetch()
     sent()
     await held
-    if (response) await route.fulfill({ response })
-    else await route.abort('connectionreset')
-    delivered()
+    await route.fulfill({ response })
   })
   return {
     asked,
     release: async () => {
-      release()
-      await given
-      // the page reads the answer in a few tasks after it has arrived
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+      open()
+      await delivered
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
     },
   }
 }
@@ -222,3 +214,34 @@ export async function openOnFirstRecord(page: Page, path: string): Promise<void>
 }
 
 export { expect }
+
+/**
+ * Like `holdFirstAnswer`, but what arrives late is a failure: the first request to `pattern` whose
+ * body passes `match` is held until `release`, then its connection drops.
+ */
+export async function holdFirstFailure(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
+  let open = () => {}
+  let sent = () => {}
+  let dropped = () => {}
+  const held = new Promise<void>((resolve) => (open = resolve))
+  const asked = new Promise<void>((resolve) => (sent = resolve))
+  const failed = new Promise<void>((resolve) => (dropped = resolve))
+  let taken = false
+  await page.route(pattern, async (route) => {
+    const raw = route.request().postData()
+    if (taken || !match(raw ? JSON.parse(raw) : {})) return route.fallback()
+    taken = true
+    sent()
+    await held
+    await route.abort('connectionreset')
+    dropped()
+  })
+  return {
+    asked,
+    release: async () => {
+      open()
+      await failed
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    },
+  }
+}

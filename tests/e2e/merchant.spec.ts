@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, control, openRoute, recordToasts, signInAs, answerLate, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
 
 const CENTRE = 'pages/member/merchant/index/index'
 const SEARCH = 'pages/member/merchant/search/index'
@@ -71,7 +71,7 @@ test.describe('the merchant centre', () => {
       const centre = await openCentre(page, KEEPER)
       await expect(cards(page, CENTRE)).toHaveCount(9)
       const toasts = await recordToasts(page)
-      const first = await answerLate(page, '**/Api/Merchant/GetOrders', { fail: late.fail, match: (body) => body.receiptType === 3 })
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, '**/Api/Merchant/GetOrders', (body) => body.receiptType === 3)
       await centre.getByRole('button', { name: '配送方式' }).click()
       await centre.locator('.merchant-centre__option', { hasText: '门店自提' }).click()
       await first.asked
@@ -230,7 +230,7 @@ test.describe('pick-up orders', () => {
       await openRoute(page, CHECK)
       const check = screen(page, CHECK)
       const toasts = await recordToasts(page)
-      const first = await answerLate(page, '**/Api/Lading/Find', { ...late, match: (body) => body.key === '13800000001' })
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, '**/Api/Lading/Find', (body) => body.key === '13800000001')
       const box = check.getByPlaceholder('请输入完整手机号、订单号')
       await box.fill('13800000001')
       await check.locator('.lading-check__action').click()

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, expectStillOnSlowNetwork, holdAnswers, answerLate } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, expectStillOnSlowNetwork, holdAnswers, holdFirstFailure } from './fixtures'
 
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
@@ -350,7 +350,7 @@ test('a tab whose kind changes when the configuration answers late shows the met
 
 test('the packages of a tab left before they came failing late tell nothing over the tab chosen', async ({ app }) => {
   await signInAs(app, 1)
-  const first = await answerLate(app, '**/Api/Recharge/GetComboList', { fail: true, match: (body) => body.type === 1 })
+  const first = await holdFirstFailure(app, '**/Api/Recharge/GetComboList', (body) => body.type === 1)
   await openRoute(app, TOP_UP)
   const toasts = await recordToasts(app)
   await first.asked

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, answerLate } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer, holdFirstFailure } from './fixtures'
 
 const LIST = 'pages/member/order/index/index'
 const DETAIL = 'pages/member/order/detail/detail'
@@ -225,7 +225,7 @@ for (const screenCase of tabbed) {
       await expect(rows.first()).toBeVisible()
       const toasts = await recordToasts(page)
       const [[key, value]] = Object.entries(screenCase.left.body)
-      const first = await answerLate(page, screenCase.op, { fail: late.fail, match: (body) => body[key!] === value })
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, screenCase.op, (body) => body[key!] === value)
       await shown.getByRole('tab', { name: screenCase.left.tab }).click()
       await first.asked
       await shown.getByRole('tab', { name: screenCase.chosen }).click()

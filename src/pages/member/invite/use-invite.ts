@@ -5,6 +5,7 @@ import { api } from '@/common/request/api'
 import { globalConstVars } from '@/config/constants'
 import { logger } from '@/common/utils/logger'
 import { useShareLink } from '@/composables/useShareLink'
+import { newestAnswer } from '@/composables/newest-answer'
 import { useAppStore } from '@/store'
 import { makeInvitePoster, shopShareAnswer, throttled } from '../components/invite-poster'
 
@@ -31,12 +32,12 @@ export function useInvite() {
 
   // shows overlap (the list, then back): only the latest ask's answer counts, and none asked for
   // before a binding, which would take the binding back
-  let loads = 0
+  const figures = newestAnswer()
   async function loadInvite(): Promise<void> {
-    const mine = ++loads
+    const current = figures.ask()
     try {
       const res = await api.myInvite()
-      if (mine !== loads) return
+      if (!current()) return
       const data = res.data
       if (!data) return
       code.value = String(data.code ?? '')
@@ -46,7 +47,7 @@ export function useInvite() {
     } catch (error) {
       logger.warn(source, 'myInvite failed', error)
     } finally {
-      if (mine === loads) answered.value = true
+      if (current()) answered.value = true
     }
   }
 
@@ -63,7 +64,7 @@ export function useInvite() {
       const res = await api.setMyInvite({ id: inviteKey.value })
       if (res.status === true) {
         platform.ui.toast({ title: '邀请码填写成功', icon: 'success' })
-        loads += 1
+        figures.drop()
         isSuperior.value = true
       } else if (res.msg) {
         platform.ui.toast({ title: res.msg, icon: 'none' })

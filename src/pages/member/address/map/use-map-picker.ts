@@ -10,6 +10,7 @@ import type { MapControl, MapRegionChange, MapViewHandle } from '@/components/ma
 import { connectMapService } from '@/components/map-view/map-client'
 import { platform, type Coordinates, type MapClient } from '@/platform'
 import { useAppStore } from '@/store'
+import { newestAnswer } from '@/composables/newest-answer'
 import pinPicture from '@/static/images/map/pin.svg'
 
 const source = 'pages/member/address/map/map'
@@ -53,7 +54,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
   // each geocoding and search gets a number: only the latest one's answer counts
   let geocodings = 0
   let searches = 0
-  let regions = 0
+  const regions = newestAnswer()
 
   function connect(): Promise<MapClient> {
     client ??= connectMapService().then((made) => {
@@ -159,10 +160,10 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
     const [province, city, county] = nodes
     pickerValue.value = nodes.map((n) => n.label).join(' ')
     // a region confirmed again before the first one's id has come: only the shown one's id counts
-    const ticket = ++regions
+    const current = regions.ask()
     try {
       const res = await api.getAreaId({ provinceName: province.label, cityName: city.label, countyName: county.label })
-      if (ticket !== regions) return
+      if (!current()) return
       if (res.status === true) {
         areaId.value = res.data
         pickerIndex.value = getFullPath(pickerList.value, areaId.value)
@@ -171,7 +172,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
         await platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
       }
     } catch (error) {
-      if (ticket !== regions) return
+      if (!current()) return
       logger.warn(source, 'getAreaId failed', error)
       platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
     }
@@ -200,7 +201,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
     clearTimeout(changeTimer)
     geocodings += 1
     searches += 1
-    regions += 1
+    regions.drop()
   }
 
   return {
