@@ -115,6 +115,28 @@ test.describe('the agent form', () => {
   })
 })
 
+test('the application state asked for on an earlier show and answered last never replaces the state shown since', async ({ app }) => {
+  const STATE = 'pages/member/agent/applyState/applyState'
+  await signInAs(app, 3)
+  await openRoute(app, STATE)
+  const heading = host(app, STATE).locator('.apply-state__heading')
+  await expect(heading).toHaveText('等待审核')
+  const late = await holdFirstAnswer(app, '**/Api/Agent/GetInfo')
+  // away and back: the page asks again on every show
+  const awayAndBack = async () => {
+    await app.evaluate(() => (window as any).__pageStack.navigateTo('pages/member/agent/agreement/agreement'))
+    await expect(host(app, 'pages/member/agent/agreement/agreement')).toBeVisible()
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+  }
+  await awayAndBack()
+  await late.asked
+  await control(app, 'distribution/review', { userId: 3, approve: true })
+  await awayAndBack()
+  await expect(heading).toHaveText('审核通过')
+  await late.release()
+  await expect(heading).toHaveText('审核通过')
+})
+
 test.describe('the agent panel', () => {
   test('a pending agent is sent to the entry page in place of the panel', async ({ app }) => {
     await signInAs(app, 3)
