@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const LIST = 'pages/member/address/list/list'
@@ -73,6 +73,26 @@ test('the list of user 1 with its default; chosen for an order, a row goes back 
   await rows(page).nth(1).locator('.address-list__text').click()
   await expect(screen(page, ORDER).getByText('网商路 699号')).toBeVisible()
   await expect.poll(async () => (await log(page, 'cartList')).at(-1)?.body.areaId).toBe(330108)
+})
+
+test('a list asked for on an earlier show and answered last never brings back an address deleted since', async ({ app: page }) => {
+  await openList(page)
+  await expect(rows(page)).toHaveCount(2)
+  const late = await holdFirstAnswer(page, '**/Api/User/GetShipList')
+  const editor = screen(page, EDITOR)
+  await expect(rows(page).nth(1)).toContainText('网商路 699号')
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+  await expect(editor.getByPlaceholder('请填写详细地址')).toHaveValue(/699号/)
+  await page.evaluate(() => (window as any).__pageStack.navigateBack())
+  await late.asked
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+  await expect(editor.getByPlaceholder('请填写详细地址')).toHaveValue(/699号/)
+  await editor.getByRole('button', { name: '删除' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(rows(page)).toHaveCount(1)
+  await late.release()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).filter({ hasText: '网商路 699号' })).toHaveCount(0)
 })
 
 test('a new address: the checks, the region, saving, the default and deleting', async ({ app: page }) => {
@@ -191,4 +211,22 @@ test('the map without a point starts at 0, 0 and hands back nothing; a refused r
   await map.getByRole('button', { name: '确认选择' }).click()
   await expect(editor.getByPlaceholder('请定位')).toBeVisible()
   await expect(editor.locator('input[readonly]').nth(1)).toHaveValue('')
+})
+
+test('a region confirmed again before the first one’s refusal came: the refusal arriving last shows no modal', async ({ app: page }) => {
+  const editor = await openEditor(page, 3)
+  await editor.getByText('街道社区').click()
+  const map = screen(page, MAP)
+  await expect(map.locator('.map-view__control')).toHaveCount(1)
+  await control(page, 'fault', { op: 'getAreaId', kind: 'refuse', msg: '未找到该地区' })
+  const first = await holdFirstAnswer(page, '**/Api/Common/GetAreaId')
+  await map.getByRole('button', { name: '选择', exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await first.asked
+  await map.getByRole('button', { name: '选择', exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await log(page, 'getAreaId')).length).toBe(2)
+  await first.release()
+  await expect(map.locator('.map-picker__field input').first()).toHaveValue('浙江省 杭州市 上城区')
+  await expect(page.getByText('地区选择出现问题，请重新选择地区')).toHaveCount(0)
 })

@@ -1,4 +1,4 @@
-import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, SHORT_SCREEN, expectStillOnSlowNetwork, holdFirstAnswer, holdFirstFailure } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERVIEW = 'pages/member/balance/index/index'
@@ -79,6 +79,34 @@ test.describe('balance overview', () => {
     }
   })
 })
+
+// the pages that show the balance ask for it again on every show
+const balanceShown: [string, (page: Page) => Locator][] = [
+  [OVERVIEW, (page) => host(page, OVERVIEW).getByTestId('balance-amount')],
+  [WITHDRAW, (page) => host(page, WITHDRAW).locator('.withdraw__tip')],
+  [RECHARGE, (page) => host(page, RECHARGE).locator('.recharge__balance')],
+]
+for (const [route, figure] of balanceShown) {
+  test(`${route}: the balance asked for on an earlier show and answered last never replaces the latest show's`, async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, route)
+    await expect(figure(page)).toContainText('128.50')
+    const late = await holdFirstAnswer(page, '**/Api/Cart/GetUserInfo')
+    await push(page, CASHLIST)
+    await expect(host(page, CASHLIST)).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await late.asked
+    // meanwhile the account changes, and the next show asks again
+    const [card] = (await callAs(page, 1, '/Api/BankCard/GetList')).data
+    expect((await callAs(page, 1, '/Api/Balance/ToCash', { cardId: card.id, money: '28.5' })).status).toBe(true)
+    await push(page, CASHLIST)
+    await expect(host(page, CASHLIST)).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(figure(page)).toContainText('100.00')
+    await late.release()
+    await expect(figure(page)).toContainText('100.00')
+  })
+}
 
 test('a success answer without its record or list: every wallet page still draws and works', async ({ app: page }) => {
   await signInAs(page, 1)
@@ -452,6 +480,25 @@ test.describe('bank cards and withdrawal', () => {
     expect(saved).toMatchObject({ accountArea: '广东省广州市天河区', accountBank: '工商银行天河支行', isdefault: true })
   })
 
+  test('the bank of an earlier card number failing late neither toasts nor clears the bank of the number now typed', async ({ app: page }) => {
+    await signInAs(page, 3)
+    await openRoute(page, 'pages/member/balance/addBankCard/addBankCard')
+    const form = host(page, 'pages/member/balance/addBankCard/addBankCard')
+    const toasts = await recordToasts(page)
+    const late = await holdFirstFailure(page, '**/Api/BankCard/GetBankInfo')
+    const number = form.getByPlaceholder('请输入银行卡号')
+    await number.fill('6222021234567890')
+    await form.getByPlaceholder('请输入持卡人姓名').click()
+    await late.asked
+    await number.fill('6225881234566666')
+    await form.getByPlaceholder('请输入持卡人姓名').click()
+    const bank = form.locator('.van-field').filter({ hasText: '银行名称' }).locator('input')
+    await expect(bank).toHaveValue('招商银行')
+    await late.release()
+    await expect(bank).toHaveValue('招商银行')
+    expect(await toasts()).not.toContain('请求失败，请稍后再试')
+  })
+
   test('withdraws to a card picked from the list and lists the request under review', async ({ app: page }) => {
     await signInAs(page, 1)
     await openRoute(page, OVERVIEW)
@@ -477,6 +524,26 @@ test.describe('bank cards and withdrawal', () => {
     await expect(cards(page, CASHLIST).first()).toContainText('6225 **** **** 6666')
     await page.goBack()
     await expect(host(page, OVERVIEW).getByTestId('balance-amount')).toHaveText('100.00')
+  })
+
+  test('a list asked for on an earlier show and answered last never brings back a card removed since', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, BANKCARD)
+    const list = host(page, BANKCARD)
+    const shown = list.getByTestId('bank-card')
+    await expect(shown.first()).toBeVisible()
+    const before = await shown.count()
+    const late = await holdFirstAnswer(page, '**/Api/BankCard/GetList')
+    await list.getByRole('button', { name: '添加银行卡' }).click()
+    await expect(host(page, 'pages/member/balance/addBankCard/addBankCard')).toBeVisible()
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await late.asked
+    await shown.filter({ hasText: '招商银行' }).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(shown).toHaveCount(before - 1)
+    await late.release()
+    await expect(shown).toHaveCount(before - 1)
+    await expect(shown.filter({ hasText: '招商银行' })).toHaveCount(0)
   })
 
   test('the recharge form checks the amount and hands it to the pay page', async ({ app: page }) => {

@@ -237,6 +237,20 @@ test('the invoice form: suggestions, the latest lookup wins, the company checks,
   await expect(screen(page).locator('.points-invoice__invoice')).toContainText('无')
 })
 
+test('the invoice form: a title without suggestions shows none of the earlier title’s', async ({ app: page }) => {
+  await openOrder(page, 1)
+  await expectPriced(page, '￥157.00')
+  await screen(page).locator('.points-invoice__invoice').click()
+  const form = screen(page, INVOICE)
+  const title = form.getByPlaceholder('请输入抬头')
+  const suggestions = form.locator('.invoice-form__suggestions li')
+  await title.fill('澜屿')
+  await expect(suggestions).toHaveCount(3)
+  await title.fill('澜屿无此公司')
+  await expect.poll(async () => (await log(page, 'getTaxInfo')).map((e) => e.body.name)).toContain('澜屿无此公司')
+  await expect(suggestions).toHaveCount(0)
+})
+
 test('the pick-up store list: nearest 30 with distances, a search, no match, and the choice on the order', async ({ app: page }) => {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 30.274, longitude: 120.155 })

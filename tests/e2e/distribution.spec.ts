@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork } from './fixtures'
+import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
 
 const INVITE = 'pages/member/invite/index'
 const INVITE_LIST = 'pages/member/invite/list'
@@ -35,6 +35,24 @@ test.describe('invitations', () => {
     await expect(app.getByText('邀请码填写成功')).toBeVisible()
     await expect(page.getByText('谁推荐你的？')).toHaveCount(0)
     expect((await log(app, 'share'))[0].body).toMatchObject({ client: 2, type: 1, page: 1, url: 'pages/share/jump/jump' })
+  })
+
+  test('the figures asked for on an earlier show and answered after a binding never bring the referrer card back', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, INVITE)
+    const page = host(app, INVITE)
+    await expect(page.getByText('谁推荐你的？')).toBeVisible()
+    const late = await holdFirstAnswer(app, '**/Api/User/MyInvite')
+    await page.getByText('邀请人数').click()
+    await expect(host(app, INVITE_LIST)).toBeVisible()
+    await app.goBack()
+    await late.asked
+    await page.getByPlaceholder('请输入推荐人邀请码').fill('LY000003')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('谁推荐你的？')).toHaveCount(0)
+    await late.release()
+    await expect(page.getByText('谁推荐你的？')).toHaveCount(0)
+    await expect(page.locator('.invite-page__code')).toHaveText('LY000001')
   })
 
   test('"二维码分享" makes a poster for the share area with the code; the figures lead on', async ({ app }) => {
@@ -95,6 +113,28 @@ test.describe('the agent form', () => {
     await expect(host(app, 'pages/member/agent/applyState/applyState').getByText('等待审核').first()).toBeVisible()
     expect((await log(app, 'applyAgent')).map((e) => e.body)).toEqual([{ name: '林小屿', mobile: '13800000001', agreement: 'on' }])
   })
+})
+
+test('the application state asked for on an earlier show and answered last never replaces the state shown since', async ({ app }) => {
+  const STATE = 'pages/member/agent/applyState/applyState'
+  await signInAs(app, 3)
+  await openRoute(app, STATE)
+  const heading = host(app, STATE).locator('.apply-state__heading')
+  await expect(heading).toHaveText('等待审核')
+  const late = await holdFirstAnswer(app, '**/Api/Agent/GetInfo')
+  // away and back: the page asks again on every show
+  const awayAndBack = async () => {
+    await app.evaluate(() => (window as any).__pageStack.navigateTo('pages/member/agent/agreement/agreement'))
+    await expect(host(app, 'pages/member/agent/agreement/agreement')).toBeVisible()
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+  }
+  await awayAndBack()
+  await late.asked
+  await control(app, 'distribution/review', { userId: 3, approve: true })
+  await awayAndBack()
+  await expect(heading).toHaveText('审核通过')
+  await late.release()
+  await expect(heading).toHaveText('审核通过')
 })
 
 test.describe('the agent panel', () => {

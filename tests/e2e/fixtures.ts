@@ -230,3 +230,34 @@ export async function openOnFirstRecord(page: Page, path: string): Promise<void>
 }
 
 export { expect }
+
+/**
+ * Like `holdFirstAnswer`, but what arrives late is a failure: the first request to `pattern` whose
+ * body passes `match` is held until `release`, then its connection drops.
+ */
+export async function holdFirstFailure(page: Page, pattern: string | RegExp, match: (body: any) => boolean = () => true): Promise<HeldAnswer> {
+  let open = () => {}
+  let sent = () => {}
+  let dropped = () => {}
+  const held = new Promise<void>((resolve) => (open = resolve))
+  const asked = new Promise<void>((resolve) => (sent = resolve))
+  const failed = new Promise<void>((resolve) => (dropped = resolve))
+  let taken = false
+  await page.route(pattern, async (route) => {
+    const raw = route.request().postData()
+    if (taken || !match(raw ? JSON.parse(raw) : {})) return route.fallback()
+    taken = true
+    sent()
+    await held
+    await route.abort('connectionreset')
+    dropped()
+  })
+  return {
+    asked,
+    release: async () => {
+      open()
+      await failed
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    },
+  }
+}

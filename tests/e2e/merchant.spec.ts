@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, control, openRoute, recordToasts, signInAs } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
 
 const CENTRE = 'pages/member/merchant/index/index'
 const SEARCH = 'pages/member/merchant/search/index'
@@ -65,6 +65,26 @@ test.describe('the merchant centre', () => {
     await expect(page.locator('.merchant-centre__map .leaflet-container')).toBeVisible()
     await expect(page.locator('.merchant-centre__map .map-view__control')).toHaveCount(1)
   })
+
+  for (const late of [{ what: 'answer', fail: false }, { what: 'failure', fail: true }]) {
+    test(`the ${late.what} for a filter changed again before it came leaves the totals and cards of the filter chosen`, async ({ app: page }) => {
+      const centre = await openCentre(page, KEEPER)
+      await expect(cards(page, CENTRE)).toHaveCount(9)
+      const toasts = await recordToasts(page)
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, '**/Api/Merchant/GetOrders', (body) => body.receiptType === 3)
+      await centre.getByRole('button', { name: '配送方式' }).click()
+      await centre.locator('.merchant-centre__option', { hasText: '门店自提' }).click()
+      await first.asked
+      await centre.getByRole('button', { name: '配送方式' }).click()
+      await centre.locator('.merchant-centre__option', { hasText: '物流快递' }).click()
+      await expect(centre.getByText('订单量(单)：3')).toBeVisible()
+      await expect(cards(page, CENTRE)).toHaveCount(3)
+      await first.release()
+      await expect(centre.getByText('订单量(单)：3')).toBeVisible()
+      await expect(cards(page, CENTRE).locator('.merchant-card__receipt')).toHaveText(Array(3).fill('物流快递'))
+      expect(await toasts()).toEqual([])
+    })
+  }
 
   test('the shop manager starts on all stores and picks one; a keeper cannot see all', async ({ app: page }) => {
     const centre = await openCentre(page, MANAGER)
@@ -141,6 +161,32 @@ test.describe('the order search', () => {
     expect(asked).toHaveLength(1)
     expect(asked[0]!.body).toEqual({ keyword: '周浩然', page: 1, limit: 10 })
   })
+
+  test('the next page is asked with the word the rows were found by, not with what the box holds now', async ({ app: page }) => {
+    // the rows overflow the screen: the next page waits for the tap
+    await page.setViewportSize(SHORT_SCREEN)
+    await signInAs(page, MANAGER)
+    // the first page claims a second one, so the list offers to load it
+    await page.route('**/Api/Merchant/GetOrderPage', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      await route.fulfill({ response, json: { ...answer, data: { ...answer.data, totalPages: 2 } } })
+    })
+    await openRoute(page, SEARCH, { keyword: '周浩然' })
+    const search = screen(page, SEARCH)
+    await expect(cards(page, SEARCH)).toHaveCount(4)
+    await search.getByPlaceholder('请输订单号、收货人手机号、收货人姓名').fill('王小明')
+    await search.getByText('轻轻上拉').dispatchEvent('click')
+    await expect.poll(async () => (await log(page, 'getOrderPageByMerchantSearch')).length).toBe(2)
+    expect((await log(page, 'getOrderPageByMerchantSearch')).map((e) => e.body)).toEqual([
+      { keyword: '周浩然', page: 1, limit: 10 },
+      { keyword: '周浩然', page: 2, limit: 10 },
+    ])
+    // the rows stay the first word's: none of the second word's orders is added to them
+    await expect(search.getByText('实在没有了')).toBeVisible()
+    await expect(cards(page, SEARCH)).toHaveCount(4)
+    await expect(cards(page, SEARCH).filter({ hasText: '王小明' })).toHaveCount(0)
+  })
 })
 
 test.describe('pick-up orders', () => {
@@ -173,6 +219,33 @@ test.describe('pick-up orders', () => {
     expect((await log(page, 'ladingWrite'))[0]!.body).toEqual({ ids: [800003] })
     await expect(check.getByRole('button', { name: '请选择待核销订单' })).toBeVisible()
   })
+
+  const lateCases: [string, { fail?: boolean }][] = [
+    ['the answer', {}],
+    ['a failure', { fail: true }],
+  ]
+  for (const [what, late] of lateCases) {
+    test(`${what} of an earlier search arriving last changes nothing the latest search shows`, async ({ app: page }) => {
+      await signInAs(page, KEEPER)
+      await openRoute(page, CHECK)
+      const check = screen(page, CHECK)
+      const toasts = await recordToasts(page)
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, '**/Api/Lading/Find', (body) => body.key === '13800000001')
+      const box = check.getByPlaceholder('请输入完整手机号、订单号')
+      await box.fill('13800000001')
+      await check.locator('.lading-check__action').click()
+      await first.asked
+      await box.fill(numberOf(1, 5))
+      await check.locator('.lading-check__action').click()
+      await expect(check.locator('.lading-card')).toHaveCount(1)
+      await check.locator('.lading-card .van-checkbox').click()
+      await first.release()
+      await expect(check.locator('.lading-card')).toHaveCount(1)
+      await expect(check.locator('.lading-card')).toContainText(`订单号：${numberOf(1, 5)}`)
+      await expect(check.getByRole('button', { name: '确认核销' })).toBeEnabled()
+      expect(await toasts()).not.toContain('请求失败，请稍后再试')
+    })
+  }
 
   test('"扫码" with a picture of a QR code holding an order number finds that order', async ({ app: page }) => {
     const picture = await QRCode.toBuffer(numberOf(1, 5), { width: 320, margin: 2 })

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN, expectStillOnSlowNetwork, holdAnswers } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, expectStillOnSlowNetwork, holdAnswers, holdFirstFailure } from './fixtures'
 
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
@@ -346,4 +346,18 @@ test('a tab whose kind changes when the configuration answers late shows the met
   const rows = app.locator('.payments-by-app__row')
   await expect(rows.filter({ hasText: '余额支付' })).toBeVisible()
   await expect(rows.filter({ hasText: '线下转账' })).toHaveCount(0)
+})
+
+test('the packages of a tab left before they came failing late tell nothing over the tab chosen', async ({ app }) => {
+  await signInAs(app, 1)
+  const first = await holdFirstFailure(app, '**/Api/Recharge/GetComboList', (body) => body.type === 1)
+  await openRoute(app, TOP_UP)
+  const toasts = await recordToasts(app)
+  await first.asked
+  await app.getByRole('tab', { name: '积分充值' }).click()
+  await expect(app.getByRole('button', { name: /2000/ })).toBeVisible()
+  await first.release()
+  await expect(app.getByRole('tab', { name: '积分充值' })).toHaveAttribute('aria-selected', 'true')
+  await expect(app.getByRole('button', { name: /2000/ })).toBeVisible()
+  expect(await toasts()).toEqual([])
 })

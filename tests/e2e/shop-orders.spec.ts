@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer, holdFirstFailure } from './fixtures'
 
 const LIST = 'pages/member/order/index/index'
 const DETAIL = 'pages/member/order/detail/detail'
@@ -201,3 +201,42 @@ test.describe('the group-buy invitation', () => {
     expect((await log(page, 'orderDetail')).map((e) => e.body)).toEqual([{ id: '' }])
   })
 })
+
+// One kind of control, several screens: a tab whose answer comes after the next tab's is dropped.
+const tabbed: { name: string; route: string; query: Record<string, string>; op: string; left: { tab: string; body: Record<string, number> }; chosen: string; rows: string }[] = [
+  { name: 'the order list', route: LIST, query: {}, op: '**/Api/Order/GetOrderList', left: { tab: '待付款', body: { status: 1 } }, chosen: '待收货', rows: '.order-list__card' },
+  {
+    name: 'a service card’s vouchers',
+    route: 'pages/member/serviceOrder/details/details',
+    query: { serviceOrderId: '50261205000001' },
+    op: '**/Api/Service/GetVoucherList',
+    left: { tab: '可使用', body: { tab: 1 } },
+    chosen: '已核销',
+    rows: '.voucher',
+  },
+]
+for (const screenCase of tabbed) {
+  for (const late of [{ what: 'answer', fail: false }, { what: 'failure', fail: true }]) {
+    test(`${screenCase.name}: the ${late.what} for a tab left before it came changes nothing the chosen tab shows`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await openRoute(page, screenCase.route, screenCase.query)
+      const shown = screen(page, screenCase.route)
+      const rows = shown.locator(screenCase.rows)
+      await expect(rows.first()).toBeVisible()
+      const toasts = await recordToasts(page)
+      const [[key, value]] = Object.entries(screenCase.left.body)
+      const first = await (late.fail ? holdFirstFailure : holdFirstAnswer)(page, screenCase.op, (body) => body[key!] === value)
+      await shown.getByRole('tab', { name: screenCase.left.tab }).click()
+      await first.asked
+      await shown.getByRole('tab', { name: screenCase.chosen }).click()
+      await expect(shown.locator('.load-more')).toHaveText('实在没有了')
+      const chosenRows = await rows.allTextContents()
+      expect(chosenRows.length).toBeGreaterThan(0)
+      await first.release()
+      await expect(shown.locator('.load-more')).toHaveText('实在没有了')
+      expect(await rows.allTextContents()).toEqual(chosenRows)
+      await expect(shown.getByRole('tab', { name: screenCase.chosen })).toHaveAttribute('aria-selected', 'true')
+      expect(await toasts()).toEqual([])
+    })
+  }
+}

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onShareAppMessage, onShareTimeline, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
+import { newestAnswer } from '@/composables/newest-answer'
 import { globalConstVars } from '@/config/constants'
 import { logger } from '@/common/utils/logger'
 import { useShareLink } from '@/composables/useShareLink'
@@ -29,9 +30,14 @@ export function useInvite() {
   onShareAppMessage(answer)
   onShareTimeline(answer)
 
+  // shows overlap (the list, then back): only the latest ask's answer counts, and none asked for
+  // before a binding, which would take the binding back
+  const figures = newestAnswer()
   async function loadInvite(): Promise<void> {
+    const current = figures.ask()
     try {
       const res = await api.myInvite()
+      if (!current()) return
       const data = res.data
       if (!data) return
       code.value = String(data.code ?? '')
@@ -41,7 +47,7 @@ export function useInvite() {
     } catch (error) {
       logger.warn(source, 'myInvite failed', error)
     } finally {
-      answered.value = true
+      if (current()) answered.value = true
     }
   }
 
@@ -58,6 +64,7 @@ export function useInvite() {
       const res = await api.setMyInvite({ id: inviteKey.value })
       if (res.status === true) {
         platform.ui.toast({ title: '邀请码填写成功', icon: 'success' })
+        figures.drop()
         isSuperior.value = true
       } else if (res.msg) {
         platform.ui.toast({ title: res.msg, icon: 'none' })

@@ -16,6 +16,7 @@ const tree = [
     { value: 330100, label: '杭州市', children: [{ value: 330102, label: '上城区' }, { value: 330106, label: '西湖区' }] },
   ] },
 ]
+type Settle = { resolve: (answer: unknown) => void; reject: (error: unknown) => void }
 const named = (recommend: string): Result<ReverseGeocodeResult> => ({ ok: true, value: { address: recommend, formatted_addresses: { recommend } } })
 
 let fake: FakePlatform
@@ -230,6 +231,30 @@ describe('the region and the street', () => {
     await p.onConfirm(nodes)
     expect(fake.callsOf('ui', 'confirm')[0]!.args[0]).toEqual({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
     expect(p.areaId.value).toBe('330102')
+  })
+
+  const hangzhou = [tree[0]!, tree[0]!.children[0]!, tree[0]!.children[0]!.children[0]!] as never
+  it.each([
+    ['its id', (settle: Settle) => settle.resolve({ status: true, code: 0, msg: '', data: 330102 })],
+    ['its refusal', (settle: Settle) => settle.resolve({ status: false, code: 1, msg: '未找到该地区', data: null })],
+    ['its failure', (settle: Settle) => settle.reject(new Error('offline'))],
+  ])('a region confirmed again before the first one answers: the first one\'s late %s changes nothing', async (_name, late) => {
+    let first!: Settle
+    vi.mocked(api.getAreaId)
+      .mockImplementationOnce(() => new Promise((resolve, reject) => (first = { resolve, reject })) as never)
+      .mockResolvedValueOnce({ status: true, code: 0, msg: '', data: 330106 } as never)
+    fake.script.geocode = { ok: true, value: { longitude: 120.13, latitude: 30.259, title: '' } }
+    const p = picker()
+    p.load({})
+    const confirmed = p.onConfirm(hangzhou)
+    await p.onConfirm(nodes)
+    late(first)
+    await confirmed
+    await vi.runAllTimersAsync()
+    expect([p.pickerValue.value, p.areaId.value, p.pickerIndex.value]).toEqual(['浙江省 杭州市 西湖区', 330106, [0, 0, 1]])
+    expect(fake.callsOf('maps', 'geocoder').map((c) => c.args[0])).toEqual([{ address: '浙江省 杭州市 西湖区' }])
+    expect(fake.callsOf('ui', 'confirm')).toHaveLength(0)
+    expect(fake.callsOf('ui', 'toast')).toHaveLength(0)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { api } from '@/common/request/api'
 import type { AreaNode } from '@/common/request/records'
 import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
+import { newestAnswer } from '@/composables/newest-answer'
 import { getFullPath, regionList } from '@/components/velmora-select/region-tree'
 import { regionTree } from '@/components/velmora-select/region-source'
 import type { MapControl, MapRegionChange, MapViewHandle } from '@/components/map-view/map-view'
@@ -53,6 +54,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
   // each geocoding and search gets a number: only the latest one's answer counts
   let geocodings = 0
   let searches = 0
+  const regions = newestAnswer()
 
   function connect(): Promise<MapClient> {
     client ??= connectMapService().then((made) => {
@@ -157,8 +159,11 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
   async function onConfirm(nodes: [AreaNode, AreaNode, AreaNode]): Promise<void> {
     const [province, city, county] = nodes
     pickerValue.value = nodes.map((n) => n.label).join(' ')
+    // a region confirmed again before the first one's id has come: only the shown one's id counts
+    const current = regions.ask()
     try {
       const res = await api.getAreaId({ provinceName: province.label, cityName: city.label, countyName: county.label })
+      if (!current()) return
       if (res.status === true) {
         areaId.value = res.data
         pickerIndex.value = getFullPath(pickerList.value, areaId.value)
@@ -167,6 +172,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
         await platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
       }
     } catch (error) {
+      if (!current()) return
       logger.warn(source, 'getAreaId failed', error)
       platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
     }
@@ -195,6 +201,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
     clearTimeout(changeTimer)
     geocodings += 1
     searches += 1
+    regions.drop()
   }
 
   return {

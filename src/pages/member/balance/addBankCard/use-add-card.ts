@@ -58,6 +58,8 @@ export function useAddCard() {
       form.value.cardTypeName = res.data.cardTypeName
       return true
     } catch {
+      // a failure for a number no longer in the field says nothing about the one there now
+      if (cardDigits(form.value.cardNumber) !== digits) return false
       checkedFor = ''
       toast('请求失败，请稍后再试')
       return false
