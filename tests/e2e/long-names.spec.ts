@@ -16,7 +16,7 @@ async function lengthen(page: Page, pattern: string, field: string): Promise<voi
   })
 }
 
-const screens = [
+const screens: { name: string; path: string; query: Record<string, string>; answers: string; field: string; text: string; beside: string[] }[] = [
   { name: 'a music kind', path: 'pages/section/musicSection/classDetail/index', query: { id: '1' }, answers: '**/Api/Music/GetTypes', field: 'name', text: '.music-class__name', beside: ['.music-class__image'] },
   { name: 'the distributor', path: 'pages/member/distribution/panel/panel', query: {}, answers: '**/Api/Cart/GetUserInfo', field: 'nickName', text: '.panel-view__name', beside: ['.panel-view__eye'] },
 ]
