@@ -95,6 +95,24 @@ test('a list asked for on an earlier show and answered last never brings back an
   await expect(rows(page).filter({ hasText: '网商路 699号' })).toHaveCount(0)
 })
 
+test('an address on its way cannot be typed over, picked or saved; once it has come it is the stored one, and editable', async ({ app: page }) => {
+  await openList(page)
+  await expect(rows(page)).toHaveCount(2)
+  const held = await holdFirstAnswer(page, '**/Api/User/GetShipDetail')
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+  const editor = screen(page, EDITOR)
+  await held.asked
+  for (const placeholder of ['请填写收货人姓名', '请填写收货人手机号', '请填写详细地址']) await expect(editor.getByPlaceholder(placeholder)).toBeDisabled()
+  await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled()
+  await expect(editor.getByRole('button', { name: '删除' })).toBeDisabled()
+  await editor.getByPlaceholder('请选择省市区区域').click({ force: true })
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+  await held.release()
+  await expect(editor.getByPlaceholder('请填写详细地址')).toHaveValue(/699号/)
+  await expect(editor.getByPlaceholder('请填写收货人姓名')).toBeEnabled()
+  await expect(editor.getByRole('button', { name: '保存' })).toBeEnabled()
+})
+
 test('a new address: the checks, the region, saving, the default and deleting', async ({ app: page }) => {
   await openList(page, 3)
   await expect(screen(page, LIST).getByText('暂无地址信息')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, STANDIN, expectStillOnSlowNetwork } from './fixtures'
+import { test, expect, openRoute, signInAs, control, STANDIN, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
 
 const SETTINGS = 'pages/member/setting/index/index'
 const PROFILE = 'pages/member/setting/userInfo/index'
@@ -108,6 +108,24 @@ test.describe('profile', () => {
     await expect(toast(app)).toHaveText('保存成功')
     const [sent] = await log(app, 'editInfo')
     expect(sent.body).toMatchObject({ nickname: '一'.repeat(16), sex: 3 })
+  })
+
+  test('a profile on its way cannot be typed over, picked or saved; once it has come it is the stored one, and editable', async ({ app }) => {
+    await signInAs(app, 1)
+    const held = await holdFirstAnswer(app, '**/Api/Cart/GetUserInfo')
+    await openRoute(app, PROFILE)
+    await held.asked
+    const page = app.locator(`.page-host[data-route="${PROFILE}"]`)
+    for (const placeholder of ['请输入昵称', '请选择性别', '请选择生日']) await expect(page.getByPlaceholder(placeholder)).toBeDisabled()
+    await expect(page.getByRole('button', { name: '保存' })).toBeDisabled()
+    for (const name of ['修改头像', '点击修改头像']) await expect(page.getByRole('button', { name, exact: true })).toBeDisabled()
+    await page.getByRole('button', { name: '选择性别' }).click()
+    await page.getByRole('button', { name: '选择日期' }).click()
+    await expect(app.locator('.van-action-sheet, .plain-action-sheet, .van-picker')).toHaveCount(0)
+    await held.release()
+    await expect(page.getByPlaceholder('请输入昵称')).not.toHaveValue('')
+    await expect(page.getByPlaceholder('请输入昵称')).toBeEnabled()
+    await expect(page.getByRole('button', { name: '保存' })).toBeEnabled()
   })
 
   test('the sex is picked from a sheet, a plain one when the sheet\'s code cannot be fetched', async ({ app }) => {

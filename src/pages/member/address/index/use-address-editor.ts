@@ -43,6 +43,8 @@ export function useAddressEditor() {
   const checked = ref(false)
   const id = ref(0)
   const submitStatus = ref(false)
+  // the stored address is on its way: nothing can be typed, picked or saved that its answer would overwrite
+  const loading = ref(false)
 
   function takeRegion(nodes: [AreaNode, AreaNode, AreaNode] | null): void {
     if (!nodes) return
@@ -54,9 +56,10 @@ export function useAddressEditor() {
   async function load(query: Record<string, string | undefined>): Promise<void> {
     id.value = Number(query.id) || 0
     if (!id.value) return
-    // the saved region is found in the tree, which the launch may not have stored yet
-    if (!pickerList.value.length) pickerList.value = await regionTree()
+    loading.value = true
     try {
+      // the saved region is found in the tree, which the launch may not have stored yet
+      if (!pickerList.value.length) pickerList.value = await regionTree()
       const res = await api.shipDetail({ id: id.value })
       if (res.status !== true || !res.data) return void $common.errorToShow(res.msg)
       const a = res.data
@@ -68,6 +71,8 @@ export function useAddressEditor() {
     } catch (error) {
       logger.warn(source, 'shipDetail failed', error)
       toast(failureText)
+    } finally {
+      loading.value = false
     }
   }
 
@@ -82,6 +87,7 @@ export function useAddressEditor() {
   }
 
   async function openPicker(): Promise<void> {
+    if (loading.value) return
     if (!pickerList.value.length) pickerList.value = await regionTree()
     show.value = true
   }
@@ -90,11 +96,13 @@ export function useAddressEditor() {
     takeRegion(nodes)
   }
 
-  const toMap = () =>
-    navigateTo('pages/member/address/map/map', { pickerValue: pickerValue.value, areaId: areaId.value, longitude: point.longitude, latitude: point.latitude })
+  function toMap(): void {
+    if (loading.value) return
+    void navigateTo('pages/member/address/map/map', { pickerValue: pickerValue.value, areaId: areaId.value, longitude: point.longitude, latitude: point.latitude })
+  }
 
   async function saveShip(validate: () => Promise<void>): Promise<void> {
-    if (submitStatus.value) return
+    if (submitStatus.value || loading.value) return
     try {
       await validate()
     } catch {
@@ -126,7 +134,7 @@ export function useAddressEditor() {
   }
 
   async function delShip(): Promise<void> {
-    if (!id.value || submitStatus.value) return
+    if (!id.value || submitStatus.value || loading.value) return
     const confirmed = await platform.ui.confirm({ title: '提示', content: '确认删除该收货地址吗？' })
     if (!confirmed) return
     submitStatus.value = true
@@ -142,5 +150,5 @@ export function useAddressEditor() {
     }
   }
 
-  return { form, pickerList, pickerIndex, pickerValue, show, checked, id, submitStatus, load, show_, openPicker, onConfirm, toMap, saveShip, delShip }
+  return { form, pickerList, pickerIndex, pickerValue, show, checked, id, submitStatus, loading, load, show_, openPicker, onConfirm, toMap, saveShip, delShip }
 }
