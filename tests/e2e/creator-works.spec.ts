@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, recordToasts } from './fixtures'
+import { test, expect, openRoute, signInAs, control, recordToasts, holdFirstAnswer } from './fixtures'
 
 const HOME = 'pages/creatorCenter/index/index'
 const EDITOR = 'pages/creatorCenter/editWork/editWork'
@@ -116,6 +116,21 @@ test.describe('creating a work', () => {
       expect(JSON.stringify(held)).toContain('"auditStatus":1')
     })
   }
+})
+
+test('a work on its way cannot be typed over, picked or sent; once it has come it is the stored one, and editable', async ({ app }) => {
+  const held = await holdFirstAnswer(app, '**/Api/third/Playlet/GetDetails')
+  await openEditor(app, 'id=5002&type=1')
+  await held.asked
+  for (const placeholder of ['请输入短剧名称', '请输入短剧备案号', '请输入内容']) await expect(field(app, placeholder)).toBeDisabled()
+  await expect(editor(app).locator('.work-fields__pick').first()).toBeDisabled()
+  await expect(editor(app).locator('.work-fields__cover input[type=file]')).toBeDisabled()
+  await expect(editor(app).getByRole('button', { name: '提交' })).toBeDisabled()
+  await held.release()
+  await expect(field(app, '请输入短剧名称')).toHaveValue('雨夜来信')
+  await expect(field(app, '请输入短剧名称')).toBeEnabled()
+  await expect(editor(app).locator('.work-fields__chip').first()).toBeEnabled()
+  await expect(editor(app).getByRole('button', { name: '提交' })).toBeEnabled()
 })
 
 test('the rejected drama opens with its remark, class and labels, and saves them untouched', async ({ app }) => {

@@ -46,6 +46,8 @@ export function useWorkEditor() {
   const displayLabels = ref<DisplayLabel[]>([])
   const workDetail = ref<Rec>({})
   const classPopShow = ref(false)
+  // the work being edited is on its way: nothing can be typed, picked or sent that its answer would overwrite
+  const loading = ref(false)
 
   const cover = usePickedUpload()
   const music = useChosenFileUpload(audioExtensions)
@@ -159,7 +161,11 @@ export function useWorkEditor() {
       title.value = '编辑作品'
     }
     void getUserInfo()
-    if (workId.value) void loaders[workType.value]?.()
+    const loader = workId.value ? loaders[workType.value] : undefined
+    if (loader) {
+      loading.value = true
+      void loader().finally(() => (loading.value = false))
+    }
   })
 
   function chooseWorkType(kind: number): void {
@@ -201,7 +207,7 @@ export function useWorkEditor() {
 
   async function submit(): Promise<void> {
     const kind = workType.value
-    if (!isKnownKind(kind) || saved || saver.busy.value) return
+    if (!isKnownKind(kind) || saved || saver.busy.value || loading.value) return
     const fault = firstFault(kind, form())
     if (fault) return toast(fault)
     const res = await saver.run(kind, buildRequest(kind, form(), workId.value))
@@ -213,7 +219,7 @@ export function useWorkEditor() {
 
   return {
     pageStep, workType, workId, title, workName, author, registrationNumber, textAreaVal, playletStatusIndex,
-    classificationList, chooseClassIndex, chooseClass, displayLabels, workDetail, classPopShow, cover, music,
+    classificationList, chooseClassIndex, chooseClass, displayLabels, workDetail, classPopShow, cover, music, loading,
     busy: saver.busy, chooseWorkType, nextStep, chooseMusicClass, chooseLable, submit,
   }
 }
