@@ -57,6 +57,7 @@ export function useCopyrightDetail() {
   const copyItem = shallowRef<Partial<CopyrightItem>>({})
   const buyNumber = ref(1)
   const leaveForHome = useLeavePage(() => switchTab('pages/index/default/default'))
+  const leave = useLeavePage()
 
   const kind = computed(() => Number(idType.value))
   const workTitle = computed(() => detail.value.title || detail.value.name || '')
@@ -86,7 +87,7 @@ export function useCopyrightDetail() {
     try {
       const answer = await api.getCopyrightById({ id: id.value })
       if (answer.status !== true) {
-        void $common.errorToBack(answer.msg)
+        void $common.errorToBack(answer.msg, leave)
         return false
       }
       if (answer.data) copyItem.value = answer.data
