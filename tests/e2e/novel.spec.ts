@@ -891,6 +891,22 @@ test.describe('reader: menu, settings and reading state', () => {
     await expect(menu(page).getByRole('button', { name: '+收藏' })).toBeVisible()
   })
 
+  test('two quick "+收藏" taps while the first is on its way add the book once', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(bar(page)).toHaveText(/^1\//)
+    await openMenu(page)
+    const release = await holdAnswers(page, '**/Api/EBook/DoCollect')
+    const collect = menu(page).getByRole('button', { name: '+收藏' })
+    await collect.click()
+    await collect.click()
+    release()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(collect).toHaveCount(0)
+    expect(await log(page, 'doBookCollect')).toHaveLength(1)
+  })
+
   test('"+收藏" toasts "添加成功" and the button goes', async ({ app: page }) => {
     await signInAs(page, 1)
     await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
