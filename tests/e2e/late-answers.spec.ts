@@ -48,8 +48,8 @@ interface Submission {
   /** the request held until the user has moved on */
   held: string
   op: string
-  /** the success toast, which still tells the user what their request did */
-  done: string
+  /** the success toast, which still tells the user what their request did (none: it leaves at once) */
+  done?: string | RegExp
   fill: (page: Page) => Promise<void>
   submit: (page: Page) => Promise<void>
 }
@@ -110,6 +110,50 @@ const submissions: Submission[] = [
     },
     submit: (page) => page.getByRole('button', { name: '登录', exact: true }).click(),
   },
+  {
+    name: 'the withdrawal form (replaces itself with the request list after its toast)',
+    path: 'pages/member/balance/withdrawCash/withdrawCash',
+    user: 1,
+    held: '**/Api/Balance/ToCash',
+    op: 'balanceToCash',
+    done: /\S/,
+    fill: async (page) => {
+      await expect(page.getByText('6222 **** **** 3445')).toBeVisible()
+      await page.getByLabel('提现金额').fill('28.5')
+    },
+    submit: (page) => page.getByRole('button', { name: '确认提现' }).click(),
+  },
+  {
+    name: 'the balance transfer (leaves half a second after its toast)',
+    path: 'pages/member/balance/transferable/transferable',
+    user: 2,
+    held: '**/Api/Balance/Transfer',
+    op: 'balanceTransfer',
+    done: '转账成功',
+    fill: async (page) => {
+      await expect(page.getByTestId('transfer-balance')).toHaveText('1024.00')
+      await page.getByPlaceholder('请输入收款账户').fill('13800000001')
+      await page.locator('#transfer-money').fill('10.5')
+      await page.getByPlaceholder('请输入您的支付密码').fill('246810')
+    },
+    submit: async (page) => {
+      await page.getByRole('button', { name: '确认转账' }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认无误' }).click()
+    },
+  },
+  {
+    name: 'the address editor deleting its address (goes back with the answer)',
+    path: 'pages/member/address/index/index',
+    query: { id: '2' },
+    user: 1,
+    held: '**/Api/User/RemoveShip',
+    op: 'removeShip',
+    fill: (page) => expect(page.getByPlaceholder('请填写收货人姓名')).toHaveValue('林小屿'),
+    submit: async (page) => {
+      await page.getByRole('button', { name: '删除' }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    },
+  },
 ]
 
 test.describe('a submit whose answer comes after the user went back', () => {
@@ -125,7 +169,7 @@ test.describe('a submit whose answer comes after the user went back', () => {
       const answered = app.waitForResponse(s.held)
       release()
       await answered
-      await expect(toast(app)).toHaveText(s.done)
+      if (s.done) await expect(toast(app)).toHaveText(s.done)
       await runOutTimers(app)
       await expect(host(app, SETTINGS)).toBeVisible()
       expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
@@ -146,7 +190,7 @@ test.describe('a submit whose answer comes after the user went back', () => {
     const answered = app.waitForResponse(password.held)
     release()
     await answered
-    await expect(toast(app)).toHaveText(password.done)
+    await expect(toast(app)).toHaveText(password.done!)
     await runOutTimers(app)
     expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS, password.path, ABOUT])
     // back on the password page, which now leaves as it would have at once had it been on top
