@@ -154,6 +154,19 @@ const submissions: Submission[] = [
       await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     },
   },
+  {
+    name: 'the order form (replaces itself with the pay page once the order is made)',
+    path: 'pages/placeOrder/index/index',
+    query: { cartIds: JSON.stringify([11, 12, 13]) },
+    user: 1,
+    held: '**/Api/Order/Create',
+    op: 'createOrder',
+    fill: async (page) => {
+      await expect(page.locator('.place-order__total em')).toHaveText('￥157.00')
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+    },
+    submit: (page) => page.getByRole('button', { name: '确认下单' }).click(),
+  },
 ]
 
 test.describe('a submit whose answer comes after the user went back', () => {
