@@ -254,6 +254,28 @@ test.describe('reader: window and pagination', () => {
     await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
   })
 
+  test('a chapter dropped after the user left the reader asks "连接失败" over no other page, and takes none away', async ({ app: page }) => {
+    await openRoute(page, DETAIL, { id: '2' })
+    let drop = () => {}
+    const dropped = new Promise<void>((resolve) => (drop = resolve))
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, async (route) => {
+      await dropped
+      await route.abort('connectionreset')
+    }, { times: 1 })
+    const asked = page.waitForRequest(`${STANDIN}/Api/EBook/GetContentById`)
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
+    await asked
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(host(page, DETAIL)).toBeVisible()
+    const failed = page.waitForEvent('requestfailed')
+    drop()
+    await failed
+    // a dialog it asked for would be drawn by the second frame after the failure
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(page.locator('.van-dialog').filter({ hasText: '连接失败' })).toHaveCount(0)
+    expect((await page.evaluate(() => (window as any).__pageStack.pages())).map((p: { path: string }) => p.path)).toEqual([DETAIL])
+  })
+
   test('with the network gone, "连接失败" still asks: "重试" once it is back loads the chapter', async ({ app: page }) => {
     // the reader's code is loaded first; the dialog's code, fetched at the first dialog, cannot be
     await openRoute(page, DETAIL, { id: '2' })
