@@ -212,13 +212,29 @@ test.describe('a submit whose answer comes after the user went back', () => {
   })
 })
 
-test.describe('an answer to a page that loads, after the user went back', () => {
+test.describe('what a late answer opens, after the user went back', () => {
   test('the agent panel of a pending agent replaces no other page with the entry page', async ({ app }) => {
     await signInAs(app, 3)
     const release = await holdAnswers(app, '**/Api/Agent/GetInfo')
     await openOverSettings(app, 'pages/member/agent/panel/panel')
     await back(app, SETTINGS)
     const answered = app.waitForResponse('**/Api/Agent/GetInfo')
+    release()
+    await answered
+    await settledFrame(app)
+    expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
+  })
+
+  test('an invitation poster that comes after the user left the agent panel opens over no other page', async ({ app }) => {
+    await signInAs(app, 2)
+    await openOverSettings(app, 'pages/member/agent/panel/panel')
+    const panel = host(app, 'pages/member/agent/panel/panel')
+    await expect(panel.getByRole('button', { name: '邀请海报' })).toBeVisible()
+    await expect.poll(async () => (await log(app, 'share')).length).toBe(1)
+    const release = await holdAnswers(app, '**/Api/Share/GetShareUrl')
+    await panel.getByRole('button', { name: '邀请海报' }).click()
+    await back(app, SETTINGS)
+    const answered = app.waitForResponse('**/Api/Share/GetShareUrl')
     release()
     await answered
     await settledFrame(app)
