@@ -6,12 +6,18 @@ import { useLeavePage, useWhenOnTop } from './useLeavePage'
 const visible = ref(true)
 vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: vi.fn() }))
 
-function setUp() {
+/** The page's hooks as the recipe `make` registered them. */
+function onPage<T>(make: () => T) {
   vi.mocked(onShow).mockClear()
   vi.mocked(onUnload).mockClear()
   vi.mocked(usePageVisible).mockReturnValue(visible)
-  const leave = useLeavePage()
-  return { leave, show: () => vi.mocked(onShow).mock.calls[0]![0](), unload: () => vi.mocked(onUnload).mock.calls[0]![0]() }
+  const made = make()
+  return { made, show: () => vi.mocked(onShow).mock.calls[0]![0](), unload: () => vi.mocked(onUnload).mock.calls[0]![0]() }
+}
+
+function setUp() {
+  const { made: leave, ...page } = onPage(() => useLeavePage())
+  return { leave, ...page }
 }
 
 beforeEach(() => {
@@ -53,11 +59,8 @@ describe('useLeavePage', () => {
 
 describe('useWhenOnTop', () => {
   function setUpTurn() {
-    vi.mocked(onShow).mockClear()
-    vi.mocked(onUnload).mockClear()
-    vi.mocked(usePageVisible).mockReturnValue(visible)
-    const whenOnTop = useWhenOnTop()
-    return { whenOnTop, show: () => vi.mocked(onShow).mock.calls[0]![0](), unload: () => vi.mocked(onUnload).mock.calls[0]![0]() }
+    const { made: whenOnTop, ...page } = onPage(useWhenOnTop)
+    return { whenOnTop, ...page }
   }
 
   it('on top it acts at once and hands back what the act gave', async () => {

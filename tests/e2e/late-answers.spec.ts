@@ -40,6 +40,15 @@ async function runOutTimers(page: Page): Promise<void> {
 /** A frame after the last answer was handled: what it made the app do is drawn by now. */
 const settledFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))))
 
+/** The user goes back to the settings page; then the held answer comes, and what it made the app do is drawn. */
+async function answerAfterGoingBack(page: Page, held: string, release: () => void): Promise<void> {
+  await back(page, SETTINGS)
+  const answered = page.waitForResponse(held)
+  release()
+  await answered
+  await settledFrame(page)
+}
+
 interface Submission {
   name: string
   path: string
@@ -217,11 +226,7 @@ test.describe('what a late answer opens, after the user went back', () => {
     await signInAs(app, 3)
     const release = await holdAnswers(app, '**/Api/Agent/GetInfo')
     await openOverSettings(app, 'pages/member/agent/panel/panel')
-    await back(app, SETTINGS)
-    const answered = app.waitForResponse('**/Api/Agent/GetInfo')
-    release()
-    await answered
-    await settledFrame(app)
+    await answerAfterGoingBack(app, '**/Api/Agent/GetInfo', release)
     expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
   })
 
@@ -233,11 +238,7 @@ test.describe('what a late answer opens, after the user went back', () => {
     await expect.poll(async () => (await log(app, 'share')).length).toBe(1)
     const release = await holdAnswers(app, '**/Api/Share/GetShareUrl')
     await panel.getByRole('button', { name: '邀请海报' }).click()
-    await back(app, SETTINGS)
-    const answered = app.waitForResponse('**/Api/Share/GetShareUrl')
-    release()
-    await answered
-    await settledFrame(app)
+    await answerAfterGoingBack(app, '**/Api/Share/GetShareUrl', release)
     expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
   })
 
@@ -245,11 +246,7 @@ test.describe('what a late answer opens, after the user went back', () => {
     await signInAs(app, 1)
     const release = await holdAnswers(app, '**/Api/User/IsPayPassword')
     await openOverSettings(app, 'pages/member/balance/transferable/transferable')
-    await back(app, SETTINGS)
-    const answered = app.waitForResponse('**/Api/User/IsPayPassword')
-    release()
-    await answered
-    await settledFrame(app)
+    await answerAfterGoingBack(app, '**/Api/User/IsPayPassword', release)
     await expect(app.getByText('暂未设置支付密码')).toHaveCount(0)
     expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
   })
