@@ -171,6 +171,26 @@ test.describe('the share popup of the player', () => {
     expect(await log(app, 'afterPlayletShare')).toHaveLength(1)
   })
 
+  test('a share code that comes after the user left the player shares nothing from the page before', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, HOME)
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '3' }), PLAYER)
+    await app.locator('.episode-cell[data-current]').getByRole('button', { name: '分享' }).click()
+    const row = app.getByRole('dialog', { name: '分享' })
+    const release = await holdAnswers(app, '**/Api/Share/GenerateShareCode')
+    await row.getByRole('button', { name: '复制链接' }).click()
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+    await homeShown(app)
+    await writeClipboard(app, 'mine')
+    const answered = app.waitForResponse('**/Api/Share/GenerateShareCode')
+    release()
+    await answered
+    // what the code made the app do is done by the second frame after it
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await readClipboard(app)).toBe('mine')
+    expect(await log(app, 'afterPlayletShare')).toHaveLength(0)
+  })
+
   test('"复制链接" puts exactly the server\'s text on the clipboard, reports the share, closes and says so', async ({ app }) => {
     await signInAs(app, 1)
     const row = await openShareRow(app, '3')
