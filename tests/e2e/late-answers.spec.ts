@@ -176,6 +176,23 @@ const submissions: Submission[] = [
     },
     submit: (page) => page.getByRole('button', { name: '确认下单' }).click(),
   },
+  {
+    name: 'the after-sales form (opens the order after its toast)',
+    path: 'pages/member/afterSales/submit/submit',
+    query: { orderId: '20261210100010' },
+    user: 1,
+    held: '**/Api/Order/AddAfterSales',
+    op: 'addAfterSales',
+    done: '提交成功',
+    fill: async (page) => {
+      const line = page.locator('.after-sales-form__line').filter({ hasText: '原声黑胶唱片' })
+      await line.getByRole('checkbox').click()
+      await line.getByLabel(/退货数量/).fill('1')
+      await line.getByRole('radio', { name: '已收到货' }).click()
+      await line.getByPlaceholder('请您在此描述问题(最多200字)').fill('封套破损')
+    },
+    submit: (page) => page.locator('.page-host[data-route="pages/member/afterSales/submit/submit"]').getByRole('button', { name: '提交' }).click(),
+  },
 ]
 
 test.describe('a submit whose answer comes after the user went back', () => {
