@@ -238,7 +238,7 @@ test.describe('a submit whose answer comes after the user went back', () => {
   })
 })
 
-test.describe('what a late answer opens, after the user went back', () => {
+test.describe('what a late answer opens once the user moved on', () => {
   test('the agent panel of a pending agent replaces no other page with the entry page', async ({ app }) => {
     await signInAs(app, 3)
     const release = await holdAnswers(app, '**/Api/Agent/GetInfo')
@@ -257,6 +257,26 @@ test.describe('what a late answer opens, after the user went back', () => {
     await panel.getByRole('button', { name: '邀请海报' }).click()
     await answerAfterGoingBack(app, '**/Api/Share/GetShareUrl', release)
     expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS])
+  })
+
+  test('the creator registration of an approved author, covered when its answer comes, opens the creator home only when it shows again', async ({ app }) => {
+    const register = 'pages/creatorCenter/editCreator/editCreator'
+    await signInAs(app, 711)
+    await openRoute(app, MEMBER)
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p), SETTINGS)
+    await expect(host(app, SETTINGS)).toBeVisible()
+    const release = await holdAnswers(app, '**/Api/Cart/GetUserInfo')
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p), register)
+    await expect(host(app, register)).toBeVisible()
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: 21, idType: 1 }), ABOUT)
+    await expect(host(app, ABOUT)).toBeVisible()
+    const answered = app.waitForResponse('**/Api/Cart/GetUserInfo')
+    release()
+    await answered
+    await settledFrame(app)
+    expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS, register, ABOUT])
+    await back(app, 'pages/creatorCenter/index/index')
+    expect(await stackPaths(app)).toEqual([MEMBER, SETTINGS, register, 'pages/creatorCenter/index/index'])
   })
 
   test('the transfer page of an account without a pay password opens its dialog on no other page', async ({ app }) => {
