@@ -134,13 +134,18 @@ export function previewImageUtil(url: string): void {
 
 export const sharePosterPath = 'pages/share/sharePoster/sharePoster'
 
+/** How a page opens what an answer brings: at once, or through its `useWhenOnTop`. */
+export type OpenAfterAnswer = (open: () => Promise<void>) => unknown
+export const openAtOnce: OpenAfterAnswer = (open) => open()
+
 /**
  * Fetches the poster for a link and shows it on the poster page. `path` is the poster path of the
  * API ("Api/GetAppSharePoster?page="), completed by the page kind; `encodedLink` is sent as the
  * caller encoded it. The caller opened a loading indicator and relies on this to close it, so it is
- * closed in every outcome before anything else shows.
+ * closed in every outcome before anything else shows. A page passes its `useWhenOnTop` as `opened`,
+ * so a poster that arrives after the user left it does not open over another page.
  */
-export async function getPoster(path: string, encodedLink: string, pageKind: number): Promise<void> {
+export async function getPoster(path: string, encodedLink: string, pageKind: number, opened: OpenAfterAnswer = openAtOnce): Promise<void> {
   try {
     const relative = String(path ?? '')
     // only a path of our own API: an address elsewhere would carry the token away
@@ -149,7 +154,8 @@ export async function getPoster(path: string, encodedLink: string, pageKind: num
     const res = await callOperation<string>(def, { url: encodedLink, page: pageKind })
     platform.ui.hideLoading()
     if (res.status && typeof res.data === 'string' && res.data !== '') {
-      await navigateTo(sharePosterPath, { poster: res.data, type: '1' })
+      const poster = res.data
+      await opened(() => navigateTo(sharePosterPath, { poster, type: '1' }))
     } else {
       toastNone(res.msg || '海报生成失败')
     }

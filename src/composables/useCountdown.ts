@@ -25,6 +25,8 @@ export function useCountdown(options: CountdownOptions = {}) {
   const remaining = ref(0)
   const ended = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
+  // a code's answer may come after the page went away: its wait then starts no timer
+  let disposed = false
 
   const running = computed(() => remaining.value > 0)
   const text = computed(() => {
@@ -39,6 +41,7 @@ export function useCountdown(options: CountdownOptions = {}) {
 
   function start(): void {
     stopTimer()
+    if (disposed) return
     remaining.value = seconds - 1
     if (remaining.value <= 0) {
       remaining.value = 0
@@ -62,7 +65,12 @@ export function useCountdown(options: CountdownOptions = {}) {
     ended.value = false
   }
 
-  if (getCurrentScope()) onScopeDispose(stopTimer)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stopTimer()
+    })
+  }
 
   return { remaining, running, text, start, reset }
 }

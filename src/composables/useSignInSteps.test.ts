@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { effectScope, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const leave = vi.hoisted(() => vi.fn(async () => {}))
@@ -182,5 +182,13 @@ describe('useCountdown', () => {
     expect(c.text.value).toBe('1秒重新获取')
     vi.advanceTimersByTime(1000)
     expect([c.running.value, c.text.value]).toEqual([false, '重新获取'])
+  })
+  it('a wait asked for after its page went away (a late code answer) starts no timer', () => {
+    const scope = effectScope()
+    const c = scope.run(() => useCountdown({ seconds: 3 }))!
+    scope.stop()
+    c.start()
+    expect(c.running.value).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

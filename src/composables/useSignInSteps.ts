@@ -8,6 +8,7 @@ import { toLoginSuccessHandleBack } from '@/common/page-helpers'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { useCountdown, type CountdownOptions } from './useCountdown'
+import { useLeavePage } from './useLeavePage'
 
 /*
  * The steps every sign-in screen shares: the number check, the get-code control, storing the
@@ -62,10 +63,10 @@ export function tokenRecordOf(data: unknown): SignInToken | null {
  * After a success toast has closed: the pending invitation code is used up and the sign-in
  * screen is left.
  */
-export async function redirectHandler(msg: string): Promise<void> {
+export async function redirectHandler(msg: string, leave: () => unknown = toLoginSuccessHandleBack): Promise<void> {
   await platform.ui.toastAndWait({ title: msg || '登录成功', icon: 'success' })
   $db.del(inviteCodeKey)
-  await toLoginSuccessHandleBack()
+  await leave()
 }
 
 export interface AfterLoginOptions {
@@ -73,6 +74,8 @@ export interface AfterLoginOptions {
   accepted?: boolean
   /** the binding page leaves `hasLogin` to the next page's check */
   commitHasLogin?: boolean
+  /** how the screen is left; a sign-in screen passes its own (see `useAfterLogin`) */
+  leave?: () => unknown
 }
 
 /**
@@ -95,8 +98,17 @@ export async function afterLogin(res: ApiResponse, options: AfterLoginOptions = 
   const store = useAppStore()
   store.commit('showLoginTip', false)
   if (options.commitHasLogin !== false) store.commit('hasLogin', true)
-  await redirectHandler(res.msg)
+  await redirectHandler(res.msg, options.leave)
   return true
+}
+
+/**
+ * `afterLogin` for the sign-in screen being set up: an answer that arrives after the user left the
+ * screen signs in but takes no other page away; a covered screen leaves when it shows again.
+ */
+export function useAfterLogin(): typeof afterLogin {
+  const leave = useLeavePage(toLoginSuccessHandleBack)
+  return (res, options = {}) => afterLogin(res, { leave, ...options })
 }
 
 export interface GetCodeOptions {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, recordToasts, SHORT_SCREEN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, holdAnswers, recordToasts, SHORT_SCREEN } from './fixtures'
 
 const HOME = 'pages/creatorCenter/index/index'
 const MANAGEMENT = 'pages/creatorCenter/workManagement/index/index'
@@ -164,6 +164,23 @@ test.describe('the work detail', () => {
     await dialog(app).locator('.van-dialog__confirm').click()
     await expect(toast(app)).toHaveText('该分卷下还有章节，请先删除章节')
     await expect(popup.locator('.volume-popup__name')).toHaveCount(2)
+  })
+
+  test('a second delete of a volume while the first is on its way asks nothing and sends nothing', async ({ app }) => {
+    await openOverHome(app, DETAIL, { id: 6001, type: 3 })
+    await detail(app).getByRole('button', { name: '分卷设置' }).click()
+    const popup = detail(app).locator('.volume-popup')
+    const release = await holdAnswers(app, '**/Api/third/EBook/DeDelete')
+    await popup.getByRole('button', { name: '删除第1卷' }).click()
+    await dialog(app).locator('.van-dialog__confirm').click()
+    await expect(dialog(app)).toHaveCount(0)
+    await popup.getByRole('button', { name: '删除第1卷' }).click()
+    // a dialog it asked for would be drawn by the second frame
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(dialog(app)).toHaveCount(0)
+    release()
+    await expect(toast(app)).toHaveText('该分卷下还有章节，请先删除章节')
+    expect(await log(app, 'doThirdDelete')).toHaveLength(1)
   })
 
   test('a drama numbers its episodes by position; the rejected badge opens the editor; back reloads only the list', async ({ app }) => {

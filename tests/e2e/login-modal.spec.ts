@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, control } from './fixtures'
+import { test, expect, openRoute, control, holdAnswers } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 const SIGN_IN_PAGE = 'pages/login/loginBySMS/loginBySMS'
@@ -118,6 +118,23 @@ test('a code is sent after "发送中...", the wait counts down in storage, and 
   await app.clock.runFor(1000)
   await expect(popup(app).getByText('60秒后重新获取验证码')).toBeVisible()
   await expect.poll(async () => (await log(app, 'sms')).length).toBe(2)
+})
+
+test('a second "获取短信验证码" while the code is on its way asks for no second code', async ({ app }) => {
+  await app.clock.install()
+  await openPopup(app)
+  await popup(app).getByPlaceholder('请输入手机号').fill(MOBILE)
+  const release = await holdAnswers(app, '**/Api/User/SendSms')
+  const send = popup(app).getByRole('button', { name: '获取短信验证码' })
+  await send.click()
+  // "发送中..." ends and the request goes; the button is there to tap again
+  await app.clock.runFor(1000)
+  await expect(app.getByText('发送中...')).toBeHidden()
+  await send.click()
+  await app.clock.runFor(1000)
+  release()
+  await expect(popup(app).getByText(`验证码已发送至 +${MOBILE}`)).toBeVisible()
+  expect(await log(app, 'sms')).toHaveLength(1)
 })
 
 test('a wrong code shows the server text; the right one signs in on the page the user was on', async ({ app }) => {

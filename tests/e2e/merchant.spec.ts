@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, control, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
+import { test, expect, control, holdAnswers, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
 
 const CENTRE = 'pages/member/merchant/index/index'
 const SEARCH = 'pages/member/merchant/search/index'
@@ -289,6 +289,24 @@ test.describe('pick-up orders', () => {
       await card(800002).getByRole('button', { name: '提货单核销' }).click()
       await page.getByRole('button', { name: '确认', exact: true }).click()
       await expect(card(800002).getByRole('button', { name: '删除' })).toBeVisible()
+    })
+
+    test('a second "删除" while the first is on its way asks nothing and sends nothing', async ({ app: page }) => {
+      await signInAs(page, KEEPER)
+      await openRoute(page, LIST)
+      const list = screen(page, LIST)
+      const remove = list.locator('.lading-card').filter({ hasText: '提货码：800001' }).getByRole('button', { name: '删除' })
+      const release = await holdAnswers(page, '**/Api/Lading/Delete')
+      await remove.click()
+      await page.getByRole('button', { name: '确认', exact: true }).click()
+      await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+      await remove.click()
+      // a dialog it asked for would be drawn by the second frame
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+      release()
+      await expect(list.locator('.lading-card')).toHaveCount(3)
+      expect((await log(page, 'ladingDel')).map((e) => e.body)).toEqual([{ id: 800001 }])
     })
   })
 })

@@ -254,6 +254,28 @@ test.describe('reader: window and pagination', () => {
     await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
   })
 
+  test('a chapter dropped after the user left the reader asks "连接失败" over no other page, and takes none away', async ({ app: page }) => {
+    await openRoute(page, DETAIL, { id: '2' })
+    let drop = () => {}
+    const dropped = new Promise<void>((resolve) => (drop = resolve))
+    await page.route(`${STANDIN}/Api/EBook/GetContentById`, async (route) => {
+      await dropped
+      await route.abort('connectionreset')
+    }, { times: 1 })
+    const asked = page.waitForRequest(`${STANDIN}/Api/EBook/GetContentById`)
+    await page.evaluate(() => (window as any).__pageStack.navigateTo('pages/ebookReader/index/index', { id: '2' }))
+    await asked
+    await page.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(host(page, DETAIL)).toBeVisible()
+    const failed = page.waitForEvent('requestfailed')
+    drop()
+    await failed
+    // a dialog it asked for would be drawn by the second frame after the failure
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(page.locator('.van-dialog').filter({ hasText: '连接失败' })).toHaveCount(0)
+    expect((await page.evaluate(() => (window as any).__pageStack.pages())).map((p: { path: string }) => p.path)).toEqual([DETAIL])
+  })
+
   test('with the network gone, "连接失败" still asks: "重试" once it is back loads the chapter', async ({ app: page }) => {
     // the reader's code is loaded first; the dialog's code, fetched at the first dialog, cannot be
     await openRoute(page, DETAIL, { id: '2' })
@@ -889,6 +911,22 @@ test.describe('reader: menu, settings and reading state', () => {
     await menu(page).getByRole('button', { name: '+收藏' }).click()
     await expect(toast(page, '你已经关注过该书')).toBeVisible()
     await expect(menu(page).getByRole('button', { name: '+收藏' })).toBeVisible()
+  })
+
+  test('two quick "+收藏" taps while the first is on its way add the book once', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(bar(page)).toHaveText(/^1\//)
+    await openMenu(page)
+    const release = await holdAnswers(page, '**/Api/EBook/DoCollect')
+    const collect = menu(page).getByRole('button', { name: '+收藏' })
+    await collect.click()
+    await collect.click()
+    release()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(collect).toHaveCount(0)
+    expect(await log(page, 'doBookCollect')).toHaveLength(1)
   })
 
   test('"+收藏" toasts "添加成功" and the button goes', async ({ app: page }) => {

@@ -126,6 +126,29 @@ test('one dialog at a time: the sandbox sheet covers the whole app, and the wait
   await expectPaidResult(page, '10.00')
 })
 
+test.describe('a pay answer that comes after the user went back', () => {
+  for (const { method, what } of [
+    { method: '微信支付', what: 'opens no payment sheet' },
+    { method: '余额支付', what: 'replaces no other page with the result' },
+  ]) {
+    test(`${method} ${what}`, async ({ app: page }) => {
+      await openTopUp(page)
+      await pickMethod(page, method)
+      const release = await holdAnswers(page, '**/Api/Payments/Pay')
+      await payButton(page).click()
+      await page.evaluate(() => (window as any).__pageStack.navigateBack())
+      await expect(page.locator('.page-host[data-route="pages/index/default/default"]')).toBeVisible()
+      const answered = page.waitForResponse('**/Api/Payments/Pay')
+      release()
+      await answered
+      // what the answer made the app do is drawn by the second frame after it
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      await expect(sheet(page)).toHaveCount(0)
+      expect((await stack(page)).map((p) => p.path)).toEqual(['pages/index/default/default'])
+    })
+  }
+})
+
 test.describe('when the payment does not go through', () => {
   test('cancel and failure in the sandbox settle nothing; the overlay buttons only hide it', async ({ app: page }) => {
     await openTopUp(page)

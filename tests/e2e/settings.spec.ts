@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, STANDIN, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
+import { test, expect, openRoute, signInAs, control, holdAnswers, STANDIN, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
 
 const SETTINGS = 'pages/member/setting/index/index'
 const PROFILE = 'pages/member/setting/userInfo/index'
@@ -245,6 +245,22 @@ test.describe('version update', () => {
     await page.getByRole('button', { name: '版本更新' }).click()
     await expect(page.locator(`.page-host[data-route="${VERSION}"]`)).toBeVisible()
   }
+
+  test('the update offer of a version answer that comes after the user went back opens over no other page', async ({ app }) => {
+    await asAndroid(app)
+    await openVersionPage(app, 'newer')
+    await expect(app.getByText('澜屿剧场1.0.3版本')).toBeVisible()
+    const release = await holdAnswers(app, '**/Api/Common/GetAppVersion')
+    await app.getByRole('button', { name: '更新' }).click()
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(app.locator(`.page-host[data-route="${MEMBER}"]`)).toBeVisible()
+    const answered = app.waitForResponse('**/Api/Common/GetAppVersion')
+    release()
+    await answered
+    // a dialog it asked for would be drawn by the second frame after the answer
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(app.getByText('更新提示')).toHaveCount(0)
+  })
 
   test('a newer version downloads with progress and is offered as a file', async ({ app }) => {
     await asAndroid(app)

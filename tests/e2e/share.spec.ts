@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { test, expect, control, holdAnswers, openRoute, signInAs, STANDIN } from './fixtures'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
@@ -157,6 +157,39 @@ async function openShareRow(page: Page, dramaId: string) {
 
 test.describe('the share popup of the player', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('a second "复制链接" while the code is on its way asks for no second code', async ({ app }) => {
+    await signInAs(app, 1)
+    const row = await openShareRow(app, '3')
+    const release = await holdAnswers(app, '**/Api/Share/GenerateShareCode')
+    await row.getByRole('button', { name: '复制链接' }).click()
+    await row.getByRole('button', { name: '复制链接' }).click()
+    release()
+    await expect(app.getByText('复制成功')).toBeVisible()
+    await expect(row).toBeHidden()
+    expect(await log(app, 'generateShareCode')).toHaveLength(1)
+    expect(await log(app, 'afterPlayletShare')).toHaveLength(1)
+  })
+
+  test('a share code that comes after the user left the player shares nothing from the page before', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, HOME)
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '3' }), PLAYER)
+    await app.locator('.episode-cell[data-current]').getByRole('button', { name: '分享' }).click()
+    const row = app.getByRole('dialog', { name: '分享' })
+    const release = await holdAnswers(app, '**/Api/Share/GenerateShareCode')
+    await row.getByRole('button', { name: '复制链接' }).click()
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+    await homeShown(app)
+    await writeClipboard(app, 'mine')
+    const answered = app.waitForResponse('**/Api/Share/GenerateShareCode')
+    release()
+    await answered
+    // what the code made the app do is done by the second frame after it
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await readClipboard(app)).toBe('mine')
+    expect(await log(app, 'afterPlayletShare')).toHaveLength(0)
+  })
 
   test('"复制链接" puts exactly the server\'s text on the clipboard, reports the share, closes and says so', async ({ app }) => {
     await signInAs(app, 1)

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, openRoute, control, signInAs, STANDIN } from './fixtures'
+import { test, expect, openRoute, control, holdAnswers, signInAs, STANDIN } from './fixtures'
 
 const PLAYER = 'pages/videoPlayer/videoPlayer'
 
@@ -265,6 +265,26 @@ test.describe('locked episodes', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '立即前往' }).click()
     await expect(app.locator('.page-host[data-route="pages/login/loginBySMS/loginBySMS"]')).toBeVisible()
+  })
+
+  test('signed out, a lock told after the user left the player opens no sign-in reminder over the page before', async ({ app }) => {
+    const home = 'pages/index/default/default'
+    await openRoute(app, home)
+    const release = await holdAnswers(app, '**/Api/Playlet/GetOneEpisodeUrl')
+    const asked: Promise<unknown>[] = []
+    app.on('request', (request) => {
+      if (request.url().includes('/Api/Playlet/GetOneEpisodeUrl')) asked.push(request.response())
+    })
+    const first = app.waitForRequest('**/Api/Playlet/GetOneEpisodeUrl')
+    await app.evaluate((p) => (window as any).__pageStack.navigateTo(p, { id: '2', episodeIndex: '6' }), PLAYER)
+    await first
+    await app.evaluate(() => (window as any).__pageStack.navigateBack())
+    await expect(app.locator(`.page-host[data-route="${home}"]`)).toBeVisible()
+    release()
+    await Promise.all(asked)
+    // a dialog it asked for would be drawn by the second frame after the answers
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(app.getByRole('dialog').filter({ hasText: '登录提醒' })).toHaveCount(0)
   })
 
   test('a lock told without an address is not asked again; a 500 lock is', async ({ app }) => {

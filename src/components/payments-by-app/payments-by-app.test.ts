@@ -8,7 +8,7 @@ import { api } from '@/common/request/api'
 import { useAppStore } from '@/store'
 import PaymentsByApp from './payments-by-app.vue'
 
-vi.mock('@/framework', () => ({ navigateTo: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}) }))
+vi.mock('@/framework', () => ({ navigateTo: vi.fn(async () => {}), redirectTo: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 vi.mock('@/common/request/api', () => ({ api: { paymentList: vi.fn(), pay: vi.fn() } }))
 
 const methods = ['wechatpay', 'alipay', 'balancepay', 'offline', 'lklPay'].map((code) => ({ code, name: code, memo: `${code} memo`, isOnline: true }))

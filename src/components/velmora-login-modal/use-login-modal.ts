@@ -26,6 +26,8 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
   const store = useAppStore()
   const shopName = computed(() => store.config.shopName ?? '')
   const signingIn = ref(false)
+  // one code at a time: a tap while one is on its way asks for no second one
+  let sendingCode = false
 
   /** "获取短信验证码" */
   async function submit(): Promise<void> {
@@ -38,7 +40,17 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
   }
 
   /** Resolves "failed" when the request could not reach the server (nothing was shown for it). */
-  async function sendCode(state: PopupPageState = current()): Promise<'sent' | 'refused' | 'failed'> {
+  async function sendCode(state: PopupPageState = current()): Promise<'sent' | 'refused' | 'failed' | 'busy'> {
+    if (sendingCode) return 'busy'
+    sendingCode = true
+    try {
+      return await askForCode(state)
+    } finally {
+      sendingCode = false
+    }
+  }
+
+  async function askForCode(state: PopupPageState): Promise<'sent' | 'refused' | 'failed'> {
     const check = rightMobile(state.mobile)
     if (!check.status) {
       toast(check.msg ?? '')

@@ -10,7 +10,7 @@ import { $common } from '@/common/utils/common'
 import { sanitizedText } from '@/common/utils/sanitize-html'
 import { globalConstVars } from '@/config/constants'
 import { $emit, navigateTo, switchTab, type Query } from '@/framework'
-import { useLeavePage } from '@/composables/useLeavePage'
+import { useLeavePage, useWhenOnTop } from '@/composables/useLeavePage'
 import { platform } from '@/platform'
 import { getUserInfo } from '@/composables/useSignedIn'
 import { useFeatureSwitches } from '@/composables/useFeatureSwitches'
@@ -57,6 +57,9 @@ export function useCopyrightDetail() {
   const copyItem = shallowRef<Partial<CopyrightItem>>({})
   const buyNumber = ref(1)
   const leaveForHome = useLeavePage(() => switchTab('pages/index/default/default'))
+  const leave = useLeavePage()
+  // the music code may come after the user left: the track then starts, and the player opens, from here only
+  const whenOnTop = useWhenOnTop()
 
   const kind = computed(() => Number(idType.value))
   const workTitle = computed(() => detail.value.title || detail.value.name || '')
@@ -86,7 +89,7 @@ export function useCopyrightDetail() {
     try {
       const answer = await api.getCopyrightById({ id: id.value })
       if (answer.status !== true) {
-        void $common.errorToBack(answer.msg)
+        void $common.errorToBack(answer.msg, leave)
         return false
       }
       if (answer.data) copyItem.value = answer.data
@@ -135,8 +138,10 @@ export function useCopyrightDetail() {
     if (openMusic.value === 0) return
     const audio = await loadAudioStore()
     if (!audio) return
-    if (String(audio.getCatalogId) !== String(detailId.value)) audio.setCatalogId(detailId.value)
-    $emit('goPlayer')
+    await whenOnTop(() => {
+      if (String(audio.getCatalogId) !== String(detailId.value)) audio.setCatalogId(detailId.value)
+      $emit('goPlayer')
+    })
   }
 
   function toDetail(): Promise<void> | void {

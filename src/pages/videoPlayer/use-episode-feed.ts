@@ -131,6 +131,8 @@ export function useEpisodeFeed(hooks: { scrollTo(index: number, animate: boolean
   async function buyDramaPopOpen() {
     // a stored token whose user record is still on its way counts once the record is in
     if (!signedIn() && readUserToken()) await getUserInfo({ skipWhenLoaded: true })
+    // an answer that comes after the player was left asks nothing over the page the user is on
+    if (!pageShown) return
     if (!signedIn()) {
       void askToSignIn()
       return

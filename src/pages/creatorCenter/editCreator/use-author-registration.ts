@@ -8,6 +8,7 @@ import { $db } from '@/common/utils/db'
 import { regionTree } from '@/components/velmora-select/region-source'
 import { logger } from '@/common/utils/logger'
 import { usePickedUpload } from '@/composables/usePickedUpload'
+import { useWhenOnTop } from '@/composables/useLeavePage'
 import { useSubmit } from '@/composables/useSubmit'
 import { buildApplication, emptyFields, submissionFault, submitTimeText, typeList, type AuthorFormState } from './author-form'
 
@@ -21,6 +22,8 @@ const answerDelayMs = 1000
  * state of the application. Identity data lives only here, for as long as the page.
  */
 export function useAuthorRegistration() {
+  // the creator home (for an approved author) and the region's refusal follow answers on this page only
+  const whenOnTop = useWhenOnTop()
   const step = ref(0)
   const activeIndex = ref(-1)
   const type = ref(0)
@@ -70,7 +73,7 @@ export function useAuthorRegistration() {
     // right after a submission the page moves on its own timer
     if (value === 2 || value === 4) {
       if (!submitted) step.value = 2
-    } else if (value === 3) void navigateTo(creatorHomePath)
+    } else if (value === 3) void whenOnTop(() => navigateTo(creatorHomePath))
   })
   let moving = false
   function chooseType(index: number): void {
@@ -92,7 +95,7 @@ export function useAuthorRegistration() {
     try {
       const res = await api.getAreaId({ provinceName: province.label, cityName: city.label, countyName: area.label })
       if (res.status === true) await readStatus()
-      else await platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
+      else await whenOnTop(() => platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false }))
     } catch (error) {
       logger.warn(source, 'getAreaId failed', error)
     }

@@ -3,7 +3,8 @@ import { api } from '@/common/request/api'
 import type { ContentsTree, Ebook } from '@/common/request/novel-records'
 import { flattenContents, novelFailureText } from '@/common/novel-books'
 import { $db } from '@/common/utils/db'
-import { navigateBack, type Query } from '@/framework'
+import type { Query } from '@/framework'
+import { useLeavePage, useWhenOnTop } from '@/composables/useLeavePage'
 import { platform } from '@/platform'
 import { createChapterWindow, initialWindowState, type ReadingPosition, type SlotName } from '@/reader/chapter-window'
 import { createPagination, type Measurer } from '@/reader/pagination'
@@ -128,8 +129,11 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     }
   }
 
-  function confirmRetry(): Promise<boolean> {
-    return platform.ui.confirm({ title: '连接失败', content: '请检查您的网络状态', confirmText: '重试' })
+  // a failure that comes after the user left asks nothing over the page they went to, and takes it not away
+  const whenOnTop = useWhenOnTop()
+  const goBack = useLeavePage()
+  async function confirmRetry(): Promise<boolean> {
+    return (await whenOnTop(() => platform.ui.confirm({ title: '连接失败', content: '请检查您的网络状态', confirmText: '重试' }))) === true
   }
 
   let left = false
@@ -137,7 +141,7 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
     if (left) return
     left = true
     reader.stop()
-    void navigateBack()
+    goBack()
   }
 
   const measureIds: Record<SlotName, string> = { preChapter: 'preChapter', curChapter: 'curChapter', nextChapter: 'nextChapter' }
@@ -187,7 +191,7 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
   /** Page load: the book is asked for at once (not awaited); the saved position is read. */
   function load(query: Query): boolean {
     if (!query.id) {
-      void navigateBack()
+      goBack()
       return false
     }
     bookId.value = query.id

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), leave: vi.fn(async () => {}) }))
-vi.mock('@/framework', () => ({ navigateTo: nav.navigateTo }))
+vi.mock('@/framework', () => ({ navigateTo: nav.navigateTo, onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 vi.mock('@/common/page-helpers', () => ({ toLoginSuccessHandleBack: nav.leave }))
 
 import { installPlatform } from '@/platform'

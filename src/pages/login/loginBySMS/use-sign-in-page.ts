@@ -7,8 +7,9 @@ import { logger } from '@/common/utils/logger'
 import { platform, oneTapFailureCodes } from '@/platform'
 import { useAppStore } from '@/store'
 import {
-  afterLogin, agreementRequiredText, isMobileNumber, pendingInviteCode, requestFailedText, rightMobile, useGetCode,
+  agreementRequiredText, isMobileNumber, pendingInviteCode, requestFailedText, rightMobile, useAfterLogin, useGetCode,
 } from '@/composables/useSignInSteps'
+import { useWhenOnTop } from '@/composables/useLeavePage'
 import { loginTypeList, type LoginType } from './login-types'
 
 const source = 'pages/login/loginBySMS'
@@ -47,6 +48,9 @@ export function useSignInPage() {
   const maxMobile = 11
   // a successful sign-in is leaving the page: further taps would sign in twice
   let leaving = false
+  const afterLogin = useAfterLogin()
+  // the binding page follows the outside account's answer on this page only
+  const whenOnTop = useWhenOnTop()
 
   const title = computed(() => titles[step.value] ?? '登录注册')
   const shopName = computed(() => store.config.shopName ?? '')
@@ -190,7 +194,7 @@ export function useSignInPage() {
     if (!authCode) return
     try {
       const res = await api.onLogin({ code: authCode, platform: platformName })
-      if (res.status && isNonEmpty(res.otherData)) await navigateTo(bindMobilePath, { unionid: String(res.data), type: platformName })
+      if (res.status && isNonEmpty(res.otherData)) await whenOnTop(() => navigateTo(bindMobilePath, { unionid: String(res.data), type: platformName }))
       else await finishSignIn(res)
     } catch {
       toast(requestFailedText)

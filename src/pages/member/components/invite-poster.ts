@@ -1,7 +1,7 @@
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
-import { getPoster } from '@/common/page-helpers'
+import { getPoster, openAtOnce, type OpenAfterAnswer } from '@/common/page-helpers'
 import { logger } from '@/common/utils/logger'
 import { shareLinkRequest } from '@/composables/useShareLink'
 import { globalConstVars } from '@/config/constants'
@@ -27,10 +27,10 @@ export function invitePosterLink(h5Host: unknown, shareArea: unknown, code = '')
 }
 
 /** An invitation poster through the page helper: the masked loading toast, then `getPoster` with the encoded link. */
-export function makeInvitePoster(code = ''): Promise<void> {
+export function makeInvitePoster(code = '', opened?: OpenAfterAnswer): Promise<void> {
   const { config } = useAppStore()
   platform.ui.showLoading('生成海报中')
-  return getPoster(posterPath, encodeURIComponent(invitePosterLink(config.H5host, config.shareArea, code)), 1)
+  return getPoster(posterPath, encodeURIComponent(invitePosterLink(config.H5host, config.shareArea, code)), 1, opened)
 }
 
 /** The share answer of the invitation page and the panels: the shop's share title and picture with the page's link. */
@@ -43,7 +43,7 @@ export function shopShareAnswer(path: string) {
  * A store's poster: `share` makes the poster address of the store's landing link (`page` says
  * which page kind the link stands for), then the painted poster page shows it with the store.
  */
-export async function openStorePoster(store: number | string, page: number): Promise<void> {
+export async function openStorePoster(store: number | string, page: number, opened: OpenAfterAnswer = openAtOnce): Promise<void> {
   const { shareClient, shareModel, shareType, apiBaseUrl } = globalConstVars
   try {
     const res = await api.share(shareLinkRequest({
@@ -55,7 +55,8 @@ export async function openStorePoster(store: number | string, page: number): Pro
     }))
     if (res.status === true && typeof res.data === 'string') {
       // the address goes in as a query value: joined as it is, a "?" or "&" in it would split it
-      await navigateTo('/pages/share/shareNewPoster/shareNewPoster', { store, shareType: shareType.inv, posterUrl: res.data })
+      const posterUrl = res.data
+      await opened(() => navigateTo('/pages/share/shareNewPoster/shareNewPoster', { store, shareType: shareType.inv, posterUrl }))
     } else if (res.msg) {
       platform.ui.toast({ title: res.msg, icon: 'none' })
     }

@@ -6,6 +6,7 @@ import { newestAnswer } from '@/composables/newest-answer'
 import { globalConstVars } from '@/config/constants'
 import { logger } from '@/common/utils/logger'
 import { useShareLink } from '@/composables/useShareLink'
+import { useWhenOnTop } from '@/composables/useLeavePage'
 import { useAppStore } from '@/store'
 import { makeInvitePoster, shopShareAnswer, throttled } from '../components/invite-poster'
 
@@ -76,7 +77,8 @@ export function useInvite() {
     }
   }
 
-  const createPoster = throttled(() => makeInvitePoster(code.value))
+  const whenOnTop = useWhenOnTop()
+  const createPoster = throttled(() => makeInvitePoster(code.value, whenOnTop))
 
   return { code, money, number, isSuperior, inviteKey, answered, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
 }

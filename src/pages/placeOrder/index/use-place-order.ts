@@ -3,7 +3,7 @@ import { exposePageHandle, navigateTo, redirectTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { InvoiceTitle, ShipAddress } from '@/common/request/shop-records'
 import { configKnown } from '@/composables/useFeatureSwitches'
-import { useLeavePage } from '@/composables/useLeavePage'
+import { useLeavePage, useWhenOnTop } from '@/composables/useLeavePage'
 import { logger } from '@/common/utils/logger'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
@@ -147,6 +147,8 @@ export function usePlaceOrder() {
 
   // the failure toast takes a while; by then another page may be on top
   const leave = useLeavePage()
+  // the created order's next page replaces this form only, when it is on top again if covered
+  const whenOnTop = useWhenOnTop()
 
   function load(query: Record<string, string | undefined>): void {
     const ids = parseCartIds(query.cartIds)
@@ -214,8 +216,9 @@ export function usePlaceOrder() {
         return
       }
       const { orderId, payStatus } = res.data
-      if (isPaid(payStatus)) await redirectTo('pages/payment/result/result', { orderId })
-      else await redirectTo('pages/payment/pay/pay', { orderId, type: state.orderType })
+      await whenOnTop(() =>
+        isPaid(payStatus) ? redirectTo('pages/payment/result/result', { orderId }) : redirectTo('pages/payment/pay/pay', { orderId, type: state.orderType }),
+      )
     } catch (error) {
       logger.warn(source, 'createOrder failed', error)
       toast(failureText)

@@ -113,13 +113,21 @@ export function useWorkDetail() {
     }
   }
 
+  // a volume on its way out is not asked about, nor sent, a second time
+  const deleting = new Set<Volume['id']>()
   async function deleteVolume(volume: Volume): Promise<void> {
-    const sure = await platform.ui.confirm({ title: '删除分卷', content: `确定删除分卷“${volume.title ?? ''}”吗？` })
-    if (!sure) return
-    const res = await ask(source, () => api.doThirdDelete({ id: volume.id }))
-    if (!res) return
-    toast('删除成功')
-    reloadSoon()
+    if (deleting.has(volume.id)) return
+    deleting.add(volume.id)
+    try {
+      const sure = await platform.ui.confirm({ title: '删除分卷', content: `确定删除分卷“${volume.title ?? ''}”吗？` })
+      if (!sure) return
+      const res = await ask(source, () => api.doThirdDelete({ id: volume.id }))
+      if (!res) return
+      toast('删除成功')
+      reloadSoon()
+    } finally {
+      deleting.delete(volume.id)
+    }
   }
 
   return {

@@ -1,12 +1,13 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { navigateBack, navigateTo } from '@/framework'
+import { navigateTo } from '@/framework'
 import { api } from '@/common/request/api'
 import type { AreaNode } from '@/common/request/records'
 import { $common } from '@/common/utils/common'
 import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
 import { isMobileNumber } from '@/composables/useSignInSteps'
+import { useLeavePage } from '@/composables/useLeavePage'
 import { indexesOf, regionList } from '@/components/velmora-select/region-tree'
 import { regionTree } from '@/components/velmora-select/region-source'
 import { platform } from '@/platform'
@@ -33,6 +34,7 @@ export function regionPath(list: AreaNode[], areaId: unknown): [AreaNode, AreaNo
 /** The address editor: the form, the region, the street from the map, save and delete. */
 export function useAddressEditor() {
   const store = useAppStore()
+  const leave = useLeavePage()
   const form = reactive({ name: '', mobile: '', street: '', address: '' })
   const pickerList = ref<AreaNode[]>(regionList($db.get('areaList')))
   const pickerIndex = ref([0, 0, 0])
@@ -124,7 +126,7 @@ export function useAddressEditor() {
       })
       if (res.status !== true) return toast(res.msg)
       await platform.ui.toastAndWait({ title: '保存成功', icon: 'success' })
-      await navigateBack()
+      leave()
     } catch (error) {
       logger.warn(source, 'saveShip failed', error)
       toast(failureText)
@@ -141,7 +143,7 @@ export function useAddressEditor() {
     try {
       const res = await api.removeShip({ id: id.value })
       if (res.status !== true) return toast(res.msg)
-      await navigateBack()
+      leave()
     } catch (error) {
       logger.warn(source, 'removeShip failed', error)
       toast(failureText)

@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAppStore } from '@/store'
 import { queryPoint, useMapPicker } from './use-map-picker'
 
-vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 vi.mock('@/common/request/api', () => ({ api: { getAreaId: vi.fn(), shopConfigV2: vi.fn() } }))
 
 const tree = [

@@ -11,6 +11,7 @@ import type { MapControl, MapRegionChange, MapViewHandle } from '@/components/ma
 import { connectMapService } from '@/components/map-view/map-client'
 import { platform, type Coordinates, type MapClient } from '@/platform'
 import { useAppStore } from '@/store'
+import { useWhenOnTop } from '@/composables/useLeavePage'
 import pinPicture from '@/static/images/map/pin.svg'
 
 const source = 'pages/member/address/map/map'
@@ -32,6 +33,8 @@ export function queryPoint(query: Record<string, string | undefined>): Coordinat
  */
 export function useMapPicker(map: () => MapViewHandle | null | undefined) {
   const store = useAppStore()
+  // the region's refusal is told on this page only
+  const whenOnTop = useWhenOnTop()
   const longitude = ref(0)
   const latitude = ref(0)
   const myAddress = ref('')
@@ -169,7 +172,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
         pickerIndex.value = getFullPath(pickerList.value, areaId.value)
         await search(pickerValue.value)
       } else {
-        await platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false })
+        await whenOnTop(() => platform.ui.confirm({ title: '提示', content: '地区选择出现问题，请重新选择地区', showCancel: false }))
       }
     } catch (error) {
       if (!current()) return

@@ -8,7 +8,7 @@ import type { AreaNode } from '@/common/request/records'
 import { navigateBack } from '@/framework'
 import { useAddCard } from './use-add-card'
 
-vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
 const paths = { info: operations.getBankCardInfo.path, add: operations.addBankCard.path }
 const icbc = { bankName: '中国工商银行', cardTypeName: '储蓄卡', bankLogo: 'https://files.example.com/icbc.png' }

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { navigateBack } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { $db } from '@/common/utils/db'
 import { useSubmit } from '@/composables/useSubmit'
+import { useLeavePage } from '@/composables/useLeavePage'
 import type { AreaNode } from '@/common/request/records'
 import { indexesOf, regionList } from '@/components/velmora-select/region-tree'
 import { regionTree } from '@/components/velmora-select/region-source'
@@ -84,6 +84,7 @@ export function useAddCard() {
     checked.value = value
   }
 
+  const leave = useLeavePage()
   const { busy: submitStatus, run } = useSubmit(() =>
     api.addBankCard({
       cardNumber: cardDigits(form.value.cardNumber),
@@ -109,7 +110,7 @@ export function useAddCard() {
     const res = await run()
     if (!res) return
     platform.ui.toast({ title: res.msg || '添加成功', icon: 'success' })
-    setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+    setTimeout(leave, LEAVE_DELAY_MS)
   }
 
   return { form, pickerList, pickerIndex, pickerValue, show, checked, submitStatus, checkCard, openPicker, onConfirm, defaultChange, addCard }

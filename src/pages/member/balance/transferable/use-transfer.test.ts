@@ -8,7 +8,7 @@ import { operations } from '@/common/request/operations'
 import { navigateBack, navigateTo } from '@/framework'
 import { editPayPath, useTransfer } from './use-transfer'
 
-vi.mock('@/framework', () => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/framework', () => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
 const paths = { user: operations.userInfo.path, isPay: operations.isPayPsw.path, transfer: operations.balanceTransfer.path }
 const me = { id: 1, nickName: '林小屿', balance: 128.5 }

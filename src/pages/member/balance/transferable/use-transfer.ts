@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
-import { navigateBack, navigateTo } from '@/framework'
+import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { $common } from '@/common/utils/common'
+import { useLeavePage, useWhenOnTop } from '@/composables/useLeavePage'
 import { useAppStore } from '@/store'
 import { transferConfirmText, transferProblem } from '../components/money-rules'
 
@@ -21,6 +22,9 @@ export function useTransfer() {
   const money = ref('')
   // the pay password lives in this field only, and only until the next attempt
   const pwd = ref('')
+  // the answers' dialogs and the way out belong to this page: none of them opens over another one
+  const whenOnTop = useWhenOnTop()
+  const leave = useLeavePage()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   const toast = (title: string, icon: 'none' | 'success' = 'none') => platform.ui.toast({ title, icon })
@@ -36,7 +40,7 @@ export function useTransfer() {
   }
 
   function askToSetPayPassword(query?: { type: number }): void {
-    void $common.modelShow('暂未设置支付密码', '确认前往设置支付密码吗?', () => void navigateTo(editPayPath, query))
+    void whenOnTop(() => $common.modelShow('暂未设置支付密码', '确认前往设置支付密码吗?', () => void navigateTo(editPayPath, query)))
   }
 
   /** On every show: the user again, then whether a pay password is set. */
@@ -66,10 +70,10 @@ export function useTransfer() {
       const res = await api.balanceTransfer({ amount: money.value.trim(), targetAccount: phone.value, transactionCode })
       if (res.code === 0) {
         toast('转账成功', 'success')
-        leaveTimer = setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+        leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
       } else if (res.code === PAY_PASSWORD_LOCKED) {
         // the lock lifts only with a new password: the way there is offered with the refusal
-        void $common.modelShow('支付密码已锁定', res.msg || '支付密码错误次数过多，请重新设置支付密码', () => void navigateTo(editPayPath, { type: 1 }))
+        void whenOnTop(() => $common.modelShow('支付密码已锁定', res.msg || '支付密码错误次数过多，请重新设置支付密码', () => void navigateTo(editPayPath, { type: 1 })))
       } else {
         toast(res.msg)
       }
@@ -101,12 +105,14 @@ export function useTransfer() {
       toast(problem)
       return
     }
-    const confirmed = await platform.ui.confirm({
-      title: '确认转账',
-      content: transferConfirmText(phone.value, money.value),
-      cancelText: '我再看看',
-      confirmText: '确认无误',
-    })
+    const confirmed = await whenOnTop(() =>
+      platform.ui.confirm({
+        title: '确认转账',
+        content: transferConfirmText(phone.value, money.value),
+        cancelText: '我再看看',
+        confirmText: '确认无误',
+      }),
+    )
     if (confirmed) await goPointTransfer()
   }
 

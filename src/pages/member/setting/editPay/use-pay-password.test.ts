@@ -7,7 +7,7 @@ import { operations } from '@/common/request/operations'
 import { navigateBack } from '@/framework'
 import { resetPayCodeCountdownForTests, usePayPassword } from './use-pay-password'
 
-vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}) }))
+vi.mock('@/framework', () => ({ navigateBack: vi.fn(async () => {}), onShow: vi.fn(), onUnload: vi.fn(), usePageVisible: () => ({ value: true }) }))
 
 const paths = { user: operations.userInfo.path, sms: operations.sms.path, edit: operations.editPayPsw.path }
 let fake: FakePlatform

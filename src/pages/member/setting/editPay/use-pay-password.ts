@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import { navigateBack } from '@/framework'
 import { platform } from '@/platform'
 import { api } from '@/common/request/api'
 import { callOperation } from '@/common/request/request'
 import { operations } from '@/common/request/operations'
 import { logger } from '@/common/utils/logger'
+import { useLeavePage } from '@/composables/useLeavePage'
 import type { UserRecord } from '@/common/request/records'
 import { hideMobile, isMobile } from '@/pages/member/balance/components/money-rules'
 
@@ -59,6 +59,7 @@ export function usePayPassword() {
   const timeShow = computed(() => countdown.running)
   const time = computed(() => countdown.time)
   const maskedMobile = computed(() => hideMobile(userInfo.value.mobile))
+  const leave = useLeavePage()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let saving = false
 
@@ -123,7 +124,7 @@ export function usePayPassword() {
       const res = await api.editPayPsw({ verifyCode: code.value.trim(), transactionCode })
       if (res.code === 0) {
         toast('修改成功', 'success')
-        leaveTimer = setTimeout(() => void navigateBack(), LEAVE_DELAY_MS)
+        leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
       } else {
         toast(res.msg)
       }
