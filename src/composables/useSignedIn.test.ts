@@ -6,6 +6,8 @@ import { setupRequest } from '@/common/request/request'
 import { answer, deferred, fakeApi, refusal } from '@/common/request/testing'
 import { useAppStore } from '@/store'
 import { getUserInfo, requireSignIn, signOut } from './useSignedIn'
+import { top } from '@/framework/stack'
+import type { PageEntry } from '@/framework/entry'
 
 const userInfoPath = '/Api/Cart/GetUserInfo'
 const user = { id: 7, nickName: '小屿' }
@@ -80,6 +82,24 @@ describe('requireSignIn', () => {
     await requireSignIn(action)
     expect(action).not.toHaveBeenCalled()
     expect(useAppStore().showLoginTip).toBe(true)
+  })
+
+  it.each([
+    ['signed in', answer(user)],
+    ['refused', refusal('登录已失效', 401)],
+  ])('a page left while the token is checked neither runs the action nor asks for the popup (%s)', async (_label, reply) => {
+    fake.secureStorage.set('userToken', 't')
+    const answered = deferred()
+    fakeApi({ [userInfoPath]: () => answered.promise })
+    top.value = { path: 'pages/a' } as unknown as PageEntry
+    const action = vi.fn()
+    const asked = requireSignIn(action)
+    top.value = { path: 'pages/b' } as unknown as PageEntry
+    answered.resolve(reply)
+    await asked
+    expect(action).not.toHaveBeenCalled()
+    expect(useAppStore().showLoginTip).toBe(false)
+    top.value = undefined
   })
 })
 

@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose } from 'vue'
 import { api } from '@/common/request/api'
 import { accountGeneration, clearSignInKeys, onAccountChange, readUserToken } from '@/common/request/token'
 import { onShow, usePageVisible } from '@/framework/lifecycle'
+import { stillOnTop } from '@/framework/stack'
 import { logger } from '@/common/utils/logger'
 import { useAppStore, type StoredUserInfo, type UserRecord } from '@/store'
 
@@ -92,11 +93,17 @@ export function onSignInChange(changed: (user: UserRecord | null) => void): void
 /**
  * For buttons that need a signed-in user: runs the action when signed in, otherwise asks the
  * sign-in popup to open. A token that no check has looked at yet is checked first, so a page
- * that skipped `getUserInfo` does not send a signed-in user to the popup.
+ * that skipped `getUserInfo` does not send a signed-in user to the popup; a page left while that
+ * check is on its way neither runs the action nor opens the popup over the page the user went to.
  */
 export async function requireSignIn<T>(action: () => T | Promise<T>): Promise<T | undefined> {
   const store = useAppStore()
-  if (!store.hasLogin && readUserToken() && store.userInfo !== null) await getUserInfo()
+  if (!store.hasLogin && readUserToken() && store.userInfo !== null) {
+    const samePage = stillOnTop()
+    await getUserInfo()
+    // the tap belongs to the page it was made on: once the user has moved on it is dropped
+    if (!samePage()) return undefined
+  }
   if (store.hasLogin && readUserToken()) return action()
   store.commit('showLoginTip', true)
   return undefined

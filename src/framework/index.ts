@@ -22,7 +22,7 @@ export {
   usePageShare,
 } from './lifecycle'
 export type { ReachBottom, ShareAnswer, ShareKind } from './lifecycle'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, settled, takeBackPress, backPress } from './stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute, stillOnTop, settled, takeBackPress, backPress } from './stack'
 export { $emit, $on, $off, $once } from './events'
 export { definePageHandle, exposePageHandle, pageBelow, type PageHandleKey } from './page-handle'
 export { setTabBarBadge, removeTabBarBadge } from './tab-badges'

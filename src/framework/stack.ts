@@ -252,6 +252,12 @@ export function getCurrentPages(): { path: string; query: Query }[] {
   return stack.map((entry) => ({ path: entry.path, query: { ...entry.query } }))
 }
 
+/** A check that holds while the page on top now is still on top: a tap's page, while its answer is on the way. */
+export function stillOnTop(): () => boolean {
+  const entry = top.value
+  return () => top.value === entry
+}
+
 export function currentRoute(): { path: string; query: Query } | undefined {
   const entry = top.value
   return entry ? { path: entry.path, query: { ...entry.query } } : undefined
