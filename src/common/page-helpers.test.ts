@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
-import { $emit, navigateBack, navigateTo, switchTab, getCurrentPages } from '@/framework'
+import { $emit, navigateBack, navigateTo, switchTab, getCurrentPages, stillOnTop } from '@/framework'
 import { useAudioStore } from '@/store/audio'
 import { setupRequest } from '@/common/request/request'
 import { answer, fakeApi, refusal } from '@/common/request/testing'
@@ -23,6 +23,7 @@ vi.mock('@/framework', () => ({
   switchTab: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => {}),
   getCurrentPages: vi.fn(() => []),
+  stillOnTop: vi.fn(() => () => true),
   $emit: vi.fn(),
 }))
 vi.mock('@/common/utils/upload-helper', () => ({ $upload: {} }))
@@ -95,6 +96,14 @@ describe('showSliderInfo', () => {
     expect(set).toHaveBeenCalledOnce()
     expect(vi.mocked($emit).mock.calls).toEqual([['goPlayer'], ['goPlayer']])
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a music banner whose page was left while the music code loaded changes and opens nothing', async () => {
+    vi.mocked(stillOnTop).mockReturnValueOnce(() => false)
+    const audio = useAudioStore()
+    await showSliderInfo(6, 9)
+    expect(audio.catalogId).not.toBe(9)
+    expect($emit).not.toHaveBeenCalled()
   })
 })
 

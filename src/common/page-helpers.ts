@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { $emit, getCurrentPages, navigateBack, navigateTo, switchTab, type QueryInput } from '@/framework'
+import { $emit, getCurrentPages, navigateBack, navigateTo, stillOnTop, switchTab, type QueryInput } from '@/framework'
 import { platform } from '@/platform'
 import { globalConstVars } from '@/config/constants'
 import { safeUrl } from '@/common/utils/safe-url'
@@ -110,8 +110,10 @@ export async function showSliderInfo(type: number | string, val: unknown): Promi
     case navLinkType.articleCategory:
       return navigateTo('pages/article/list/list', { cid: val })
     case navLinkType.music: {
+      const samePage = stillOnTop()
       const audio = await loadAudioStore()
-      if (!audio) return
+      // the music code can take a while: a banner tapped on a page the user has left opens nothing
+      if (!audio || !samePage()) return
       if (String(audio.catalogId) !== String(val)) audio.setCatalogId(val)
       // the background player opens the player page for the store's current track
       $emit('goPlayer')
