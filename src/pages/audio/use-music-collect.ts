@@ -6,6 +6,7 @@ import { newestAnswer } from '@/composables/newest-answer'
 import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+const FAILURE_TEXT = '接口请求失败，请稍后再试'
 
 type TrackId = number | string
 
@@ -50,12 +51,12 @@ export function useMusicCollect(currentId: () => TrackId) {
     toggling.value = true
     try {
       const res = await (adding ? api.addMusicCollection({ id }) : api.cancelMusicCollection({ id }))
-      if (res.code !== 0) return toast(res.msg)
+      if (res.code !== 0) return toast(res.msg || FAILURE_TEXT)
       if (!sameId(id, currentId())) return
       checks.drop()
       told.value = { id, collected: adding }
     } catch {
-      toast('接口请求失败，请稍后再试')
+      toast(FAILURE_TEXT)
     } finally {
       toggling.value = false
     }
