@@ -224,6 +224,26 @@ test('likes and unlikes change the row and the stand-in; a refused like leaves t
   await expect(like(103)).toContainText('56')
 })
 
+test('a delete that fails in any way says so, keeps the row, and removes it on the next try', async ({ app }) => {
+  await signInAs(app, 1)
+  await openSheet(app)
+  const toast = (text: string) => app.locator('.van-toast').filter({ hasText: text })
+  for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+    const restore = await failAnswers(app, '/Api/PlayletComment/DoRemove', way)
+    await row(app, 101).getByRole('button', { name: '删除' }).tap()
+    await dialog(app).getByRole('button', { name: '确认' }).tap()
+    await expect(toast(text), way).toBeVisible()
+    await expect(row(app, 101)).toBeVisible()
+    await restore()
+    await expect(toast(text)).toBeHidden()
+  }
+  expect((await held(app)).comments.map((c) => c.id)).toContain(101)
+  await row(app, 101).getByRole('button', { name: '删除' }).tap()
+  await dialog(app).getByRole('button', { name: '确认' }).tap()
+  await expect(row(app, 101)).toHaveCount(0)
+  expect((await held(app)).comments.map((c) => c.id)).not.toContain(101)
+})
+
 test('the delete control shows on the reader\'s own rows and removes the row after the dialog', async ({ app }) => {
   await signInAs(app, 1)
   await openSheet(app)
