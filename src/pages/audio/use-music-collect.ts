@@ -7,6 +7,8 @@ import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 const FAILURE_TEXT = '接口请求失败，请稍后再试'
+// the check's own text, with the plain comma it has always had
+const CHECK_FAILURE_TEXT = '接口请求失败,请稍后再试'
 
 type TrackId = number | string
 
@@ -36,10 +38,10 @@ export function useMusicCollect(currentId: () => TrackId) {
     try {
       const res = await api.getIsCollect({ id })
       if (!current()) return
-      if (res.code !== 0) return toast(res.msg)
+      if (res.code !== 0) return toast(res.msg || CHECK_FAILURE_TEXT)
       told.value = { id, collected: res.data?.isCollect === 1 }
     } catch {
-      if (current()) toast('接口请求失败,请稍后再试')
+      if (current()) toast(CHECK_FAILURE_TEXT)
     }
   }
 
