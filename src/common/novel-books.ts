@@ -16,7 +16,7 @@ const fullComma = '接口请求失败，请稍后再试'
 /** The toast each novel caller shows when its request does not complete. */
 export const novelFailureText = {
   detail: { getBookById: plainComma, getCategoryTree: plainComma, doBookCollect: fullComma, cancelBookCollect: fullComma },
-  reader: { getBookById: plainComma, getContentById: fullComma, addBookBrowsing: fullComma },
+  reader: { getBookById: plainComma, getContentById: fullComma, addBookBrowsing: fullComma, doBookCollect: fullComma },
   section: { getCategoryTree: plainComma, getRecommendedPage: plainComma, getHotCopyright: fullComma, advert: fullComma },
   classify: { getCategoryTree: plainComma, getPage: plainComma },
   search: { getPage: fullComma },

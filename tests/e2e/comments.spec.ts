@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, openRoute, control, signInAs, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const PLAYER = 'pages/videoPlayer/videoPlayer'
 // a one-pixel PNG, the picture a user picks on the phone
@@ -165,6 +166,44 @@ test('a picture from the phone is uploaded; a refused comment keeps text and pic
   await expect(threads(app).first().locator('.comment-item__picture')).toHaveAttribute('src', stored.image)
 })
 
+test('a comment that fails in any way says so, keeps the text, and goes through on the next tap', async ({ app }) => {
+  await signInAs(app, 1)
+  await openSheet(app)
+  const toast = (text: string) => app.locator('.van-toast').filter({ hasText: text })
+  await openInput(app)
+  for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+    const restore = await failAnswers(app, '/Api/PlayletComment/SubmitTopComment', way)
+    await send(app, `第一句 ${way}`)
+    await expect(toast(text), way).toBeVisible()
+    await expect(toast('发送成功')).toHaveCount(0)
+    await expect(field(app)).toHaveValue(`第一句 ${way}`)
+    await restore()
+    await expect(toast(text)).toBeHidden()
+  }
+  await app.getByRole('button', { name: '发送' }).tap()
+  await expect(toast('发送成功')).toBeVisible()
+  expect((await held(app)).comments[0].content).toBe('第一句 refused without a word')
+})
+
+test('a like that fails in any way says so, leaves the row, and goes through on the next tap', async ({ app }) => {
+  await signInAs(app, 1)
+  await openSheet(app)
+  const toast = (text: string) => app.locator('.van-toast').filter({ hasText: text })
+  const like = row(app, 102).locator('.comment-item__like').first()
+  for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+    const restore = await failAnswers(app, '/Api/PlayletComment/DoStar', way)
+    await like.tap()
+    await expect(toast(text), way).toBeVisible()
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    await expect(like).toContainText('128')
+    await restore()
+    await expect(toast(text)).toBeHidden()
+  }
+  await like.tap()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toContainText('129')
+})
+
 test('likes and unlikes change the row and the stand-in; a refused like leaves the row', async ({ app }) => {
   await signInAs(app, 1)
   await openSheet(app)
@@ -183,6 +222,26 @@ test('likes and unlikes change the row and the stand-in; a refused like leaves t
   await expect(app.getByText('操作太频繁')).toBeVisible()
   await expect(like(103)).toHaveAttribute('aria-pressed', 'true')
   await expect(like(103)).toContainText('56')
+})
+
+test('a delete that fails in any way says so, keeps the row, and removes it on the next try', async ({ app }) => {
+  await signInAs(app, 1)
+  await openSheet(app)
+  const toast = (text: string) => app.locator('.van-toast').filter({ hasText: text })
+  for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+    const restore = await failAnswers(app, '/Api/PlayletComment/DoRemove', way)
+    await row(app, 101).getByRole('button', { name: '删除' }).tap()
+    await dialog(app).getByRole('button', { name: '确认' }).tap()
+    await expect(toast(text), way).toBeVisible()
+    await expect(row(app, 101)).toBeVisible()
+    await restore()
+    await expect(toast(text)).toBeHidden()
+  }
+  expect((await held(app)).comments.map((c) => c.id)).toContain(101)
+  await row(app, 101).getByRole('button', { name: '删除' }).tap()
+  await dialog(app).getByRole('button', { name: '确认' }).tap()
+  await expect(row(app, 101)).toHaveCount(0)
+  expect((await held(app)).comments.map((c) => c.id)).not.toContain(101)
 })
 
 test('the delete control shows on the reader\'s own rows and removes the row after the dialog', async ({ app }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -434,6 +435,25 @@ test.describe('copyright comments', () => {
     await expect(popup(page).locator('.cr-popup__head')).toHaveText('评论区24')
     const left = await control<{ id: number }[]>(page, 'copyright-comments/list', { copyrightId: 102 })
     expect(left.some((c) => c.id === 8015)).toBe(false)
+  })
+
+  test('a post that fails in any way says so, keeps the text, and goes through on the next tap', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openPopup(page, '101')
+    await popup(page).getByRole('button', { name: '写评论' }).click()
+    for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+      const restore = await failAnswers(page, '/Api/CopyrightComment/Reply', way)
+      await write(page, `留着我 ${way}`)
+      await expect(toast(page, text), way).toBeVisible()
+      await expect(toast(page, '评论成功')).toHaveCount(0)
+      await expect(page.locator('.cr-input textarea')).toHaveValue(`留着我 ${way}`)
+      await restore()
+      await expect(toast(page, text)).toBeHidden()
+    }
+    await page.locator('.cr-input').getByRole('button', { name: '发送' }).click()
+    await expect(toast(page, '评论成功')).toBeVisible()
+    const stored = await control<{ content: string }[]>(page, 'copyright-comments/list', { copyrightId: 101 })
+    expect(stored.filter((c) => c.content.startsWith('留着我')).map((c) => c.content)).toEqual(['留着我 refused without a word'])
   })
 
   test('a refused post keeps the text; back closes the popup, then leaves the page', async ({ app: page }) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, signInAs, control, holdAnswers, recordToasts, SHORT_SCREEN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const HOME = 'pages/creatorCenter/index/index'
 const MANAGEMENT = 'pages/creatorCenter/workManagement/index/index'
@@ -222,6 +223,28 @@ test.describe('the chapter editor', () => {
     await expect.poll(toasts).toContain('发布成功')
     await expect.poll(() => stackPaths(app)).toEqual([HOME, DETAIL])
     expect((await log(app, 'doEditContent'))[0].body).toEqual({ eBookId: '6001', parentId: 60011, title: '第6节 归港', content: '第一行\n第二行', isShow: true })
+    await expect(host(app, DETAIL).locator('.work-detail__row').last()).toContainText('第6章 第6节 归港')
+  })
+
+  test('a chapter whose publishing fails in any way says so, stays with what was typed, and publishes on the next tap', async ({ app }) => {
+    await openOverHome(app, DETAIL, { id: 6001, type: 3 })
+    await host(app, DETAIL).getByRole('button', { name: '新建' }).click()
+    await editor(app).getByLabel('标题：').fill('第6节 归港')
+    await editor(app).getByPlaceholder('请输入内容').fill('第一行\n第二行')
+    for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+      const restore = await failAnswers(app, '/Api/third/EBook/DoEditContent', way)
+      await editor(app).getByRole('button', { name: '发布' }).click()
+      await expect(toast(app), way).toHaveText(text)
+      await expect(editor(app).getByLabel('标题：')).toHaveValue('第6节 归港')
+      await expect(editor(app).getByPlaceholder('请输入内容')).toHaveValue('第一行\n第二行')
+      expect(await stackPaths(app)).toEqual([HOME, DETAIL, CHAPTER])
+      await restore()
+      await expect(toast(app)).toBeHidden()
+    }
+    const toasts = await recordToasts(app)
+    await editor(app).getByRole('button', { name: '发布' }).click()
+    await expect.poll(toasts).toContain('发布成功')
+    await expect.poll(() => stackPaths(app)).toEqual([HOME, DETAIL])
     await expect(host(app, DETAIL).locator('.work-detail__row').last()).toContainText('第6章 第6节 归港')
   })
 

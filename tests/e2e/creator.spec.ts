@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, signInAs, control, holdAnswers, holdFirstAnswer, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const MEMBER = 'pages/index/member/member'
 const HOME = 'pages/creatorCenter/index/index'
@@ -172,6 +173,27 @@ test.describe('withdrawal centre', () => {
     await expect(toast(app)).toHaveText('兑换成功，获得3.60元')
     await expect(app.getByTestId('bean-income')).toHaveText('0')
     await expect(app.getByTestId('cash-income')).toHaveText('3.6')
+  })
+
+  test('an exchange that fails in any way says so, leaves the incomes, and goes through on the next tap', async ({ app }) => {
+    await signInAs(app, 2)
+    await openRoute(app, WITHDRAW)
+    await expect(app.getByTestId('cash-income')).toHaveText('12.5')
+    const exchange = app.getByRole('button', { name: '收益兑换' })
+    const beans = await app.getByTestId('bean-income').innerText()
+    for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+      const restore = await failAnswers(app, '/Api/third/Benefit/Exchange', way)
+      await exchange.click()
+      await expect(toast(app), way).toHaveText(text)
+      await expect(app.getByTestId('bean-income')).toHaveText(beans)
+      await expect(app.getByTestId('cash-income')).toHaveText('12.5')
+      await restore()
+      await expect(toast(app)).toBeHidden()
+    }
+    await exchange.click()
+    await expect(toast(app)).toHaveText('兑换成功，获得3.60元')
+    await expect(app.getByTestId('bean-income')).toHaveText('0')
+    await expect(app.getByTestId('cash-income')).toHaveText('16.1')
   })
 
   test('late answers: the bill of the year left and the incomes asked before an exchange never replace the newer ones', async ({ app }) => {

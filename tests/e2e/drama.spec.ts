@@ -1,5 +1,6 @@
 import { test, expect, control, openRoute, signInAs, signInByPopup, holdFirstAnswer, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { failAnswers, failingWays } from './failing-answers'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
@@ -99,6 +100,27 @@ test.describe('drama detail', () => {
     await follow.click()
     await expect(follow).toHaveAttribute('aria-pressed', 'false')
     expect(await follows(page, 1)).toEqual(seeded)
+  })
+
+  test('"追剧" that fails in any way says so, stays as it was, and goes through on the next tap', async ({ app: page }) => {
+    await signInAs(page, 1)
+    const detail = await openDetail(page, 7)
+    const follow = detail.getByRole('button', { name: '追剧' })
+    await expect(follow).toHaveAttribute('aria-pressed', 'false')
+    const seeded = await follows(page, 1)
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试')) {
+      const restore = await failAnswers(page, '/Api/Playlet/Collect', way)
+      await follow.click()
+      await expect(toast(page, text), way).toBeVisible()
+      await expect(follow).toHaveAttribute('aria-pressed', 'false')
+      await expect(follow).toBeEnabled()
+      await restore()
+      await expect(toast(page, text)).toBeHidden()
+    }
+    expect(await follows(page, 1)).toEqual(seeded)
+    await follow.click()
+    await expect(follow).toHaveAttribute('aria-pressed', 'true')
+    expect(await follows(page, 1)).toEqual([...seeded, 7])
   })
 
   test('"继续播放" opens the player without an episode, an episode cell with its index', async ({ app: page }) => {

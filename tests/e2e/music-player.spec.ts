@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, holdFirstAnswer, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const HOME = 'pages/index/default/default'
 const RANK = 'pages/shortPlay/rank/index'
@@ -149,6 +150,24 @@ test.describe('music player page', () => {
     const { collections } = await control<{ collections: { musicId: number }[] }>(page, 'music/records', { userId: 1 })
     // the newest after user 1's seeded favourites
     expect(collections.at(-1)).toEqual({ rowId: expect.any(Number), userId: 1, musicId: 3 })
+    expect(collections.filter((c) => c.musicId === 3)).toHaveLength(1)
+  })
+
+  test('a heart that fails in any way says so, stays empty, and fills on the next tap', async ({ app: page }) => {
+    await openWith(page, [3, 4], 1)
+    const heart = player(page).getByRole('button', { name: '收藏' })
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试')) {
+      const restore = await failAnswers(page, '/Api/Music/AddCollection', way)
+      await heart.click()
+      await expect(toast(page, text), way).toBeVisible()
+      await expect(heart).toHaveAttribute('aria-pressed', 'false')
+      await restore()
+      await expect(toast(page, text)).toBeHidden()
+    }
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    const { collections } = await control<{ collections: { musicId: number }[] }>(page, 'music/records', { userId: 1 })
     expect(collections.filter((c) => c.musicId === 3)).toHaveLength(1)
   })
 

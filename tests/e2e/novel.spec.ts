@@ -1,4 +1,5 @@
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -911,6 +912,27 @@ test.describe('reader: menu, settings and reading state', () => {
     await menu(page).getByRole('button', { name: '+收藏' }).click()
     await expect(toast(page, '你已经关注过该书')).toBeVisible()
     await expect(menu(page).getByRole('button', { name: '+收藏' })).toBeVisible()
+  })
+
+  test('"+收藏" that fails in any way says so, leaves the button, and works on the next tap', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await saveHistory(page, [{ bookId: '2', chapterIndex: 1, progress: 0 }])
+    await openReader(page, 2)
+    await expect(bar(page)).toHaveText(/^1\//)
+    await openMenu(page)
+    const collect = menu(page).getByRole('button', { name: '+收藏' })
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试')) {
+      const restore = await failAnswers(page, '/Api/EBook/DoCollect', way)
+      await collect.click()
+      await expect(toast(page, text), way).toBeVisible()
+      await expect(toast(page, '添加成功')).toHaveCount(0)
+      await expect(collect).toBeVisible()
+      await restore()
+      await expect(toast(page, text)).toBeHidden()
+    }
+    await collect.click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(collect).toHaveCount(0)
   })
 
   test('two quick "+收藏" taps while the first is on its way add the book once', async ({ app: page }) => {

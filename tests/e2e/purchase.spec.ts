@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, recordToasts, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const HOME = 'pages/index/default/default'
 const DETAIL = 'pages/shortPlay/detail/index'
@@ -148,6 +149,24 @@ test.describe('buying', () => {
     await expect(popup(page)).toBeVisible()
     await expect(popup(page).getByText('可用豆豆：490')).toBeVisible()
     expect(await video(page, 'playid2008')).toBeNull()
+  })
+
+  test('an episode order that fails in any way says so, takes no points, leaves the sheet, and goes through on the next tap', async ({ app: page }) => {
+    await openLocked(page, 1)
+    for (const [way, text] of failingWays('请求失败，请稍后再试')) {
+      const restore = await failAnswers(page, '/Api/Playlet/CreateOrder', way)
+      await option(page, '单集购买').click()
+      await expect(toast(page, text), way).toBeVisible()
+      await expect(toast(page, '正在购买')).toHaveCount(0)
+      await expect(popup(page)).toBeVisible()
+      await restore()
+      await expect(toast(page, text)).toBeHidden()
+    }
+    expect(await points(page)).toBe(500)
+    expect(await orders(page, 1)).toEqual([])
+    await option(page, '单集购买').click()
+    await expectPlaying(page, 'playid2007')
+    expect(await points(page)).toBe(490)
   })
 
   test('the whole drama unlocks every episode, at the member price for a vip member', async ({ app: page }) => {

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, openRoute, control, holdAnswers, signInAs, STANDIN } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const PLAYER = 'pages/videoPlayer/videoPlayer'
 
@@ -357,6 +358,28 @@ test.describe('taps and likes', () => {
     await app.waitForTimeout(400)
     expect((await log(app, 'playletDoStar')).length).toBe(1)
     await expect(count).toHaveText(String(before + 1))
+  })
+
+  test('a like that fails in any way says so, leaves the heart and its count, and goes through on the next tap', async ({ app }) => {
+    await signInAs(app, 1)
+    await openPlayer(app, { id: '2' })
+    await expectPlaying(app, 'playid2001', 'ep01.mp4')
+    const toast = (text: string) => app.locator('.van-toast').filter({ hasText: text })
+    const stored = async () => (await control<{ starCount: number; starred: boolean }>(app, 'player/episode', { itemId: 2001, userId: 1 }))
+    const start = (await stored()).starCount
+    const like = current(app).getByRole('button', { name: '点赞' })
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试')) {
+      const restore = await failAnswers(app, '/Api/Playlet/DoStar', way)
+      await like.tap()
+      await expect(toast(text), way).toBeVisible()
+      await expect(like).toHaveText(String(start))
+      await expect(like).toHaveAttribute('aria-pressed', 'false')
+      await restore()
+      await expect(toast(text)).toBeHidden()
+    }
+    await like.tap()
+    await expect(like).toHaveText(String(start + 1))
+    expect(await stored()).toMatchObject({ starCount: start + 1, starred: true })
   })
 
   test('the like icon likes and unlikes, and the stand-in\'s count follows', async ({ app }) => {

@@ -32,7 +32,7 @@ type Row = CommentRow | ReplyRow
 
 const succeeded = (res: ApiResponse | null | undefined) => res?.code === 0
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
-const refused = (res: ApiResponse) => res.msg && toast(res.msg)
+const refused = (res: ApiResponse) => toast(res.msg || FAILURE_TEXT)
 
 /** The episode comments sheet: one episode's comments, replies, likes, writing and deleting. */
 export function useCommentsSheet(close: () => void) {

@@ -77,9 +77,10 @@ describe('zyph-share-app', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['refused: its message', () => refusal('短剧不存在', 404), ['短剧不存在']],
-    ['failed: nothing', () => {
+    ['refused without a message: the failure text', () => refusal('', 1), ['请求失败，请稍后再试']],
+    ['failed: the failure text', () => {
       throw new TypeError('Failed to fetch')
-    }, []],
+    }, ['请求失败，请稍后再试']],
   ])('a share code request %s, and the popup stays open', async (_, reply, shown) => {
     fakeApi({ [generatePath]: reply })
     const { events, tap } = await sharePopup()

@@ -6,6 +6,9 @@ import { newestAnswer } from '@/composables/newest-answer'
 import { useAppStore } from '@/store'
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+const FAILURE_TEXT = '接口请求失败，请稍后再试'
+// the check's own text, with the plain comma it has always had
+const CHECK_FAILURE_TEXT = '接口请求失败,请稍后再试'
 
 type TrackId = number | string
 
@@ -35,10 +38,10 @@ export function useMusicCollect(currentId: () => TrackId) {
     try {
       const res = await api.getIsCollect({ id })
       if (!current()) return
-      if (res.code !== 0) return toast(res.msg)
+      if (res.code !== 0) return toast(res.msg || CHECK_FAILURE_TEXT)
       told.value = { id, collected: res.data?.isCollect === 1 }
     } catch {
-      if (current()) toast('接口请求失败,请稍后再试')
+      if (current()) toast(CHECK_FAILURE_TEXT)
     }
   }
 
@@ -50,12 +53,12 @@ export function useMusicCollect(currentId: () => TrackId) {
     toggling.value = true
     try {
       const res = await (adding ? api.addMusicCollection({ id }) : api.cancelMusicCollection({ id }))
-      if (res.code !== 0) return toast(res.msg)
+      if (res.code !== 0) return toast(res.msg || FAILURE_TEXT)
       if (!sameId(id, currentId())) return
       checks.drop()
       told.value = { id, collected: adding }
     } catch {
-      toast('接口请求失败，请稍后再试')
+      toast(FAILURE_TEXT)
     } finally {
       toggling.value = false
     }

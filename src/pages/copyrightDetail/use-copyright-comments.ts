@@ -53,7 +53,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
       const answer = await api.getCopyrightCommentList({ id: asked, limit: COMMENT_LIMIT, page: state.page })
       if (!current()) return
       if (answer.code === 0) appendTopPage(state, answer.data)
-      else toast(answer.msg)
+      else toast(answer.msg || failureText)
     } catch {
       if (current()) toast(failureText)
     }
@@ -97,7 +97,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
     sending.value = true
     try {
       const answer = await api.commentCopyright({ ...sent, ...(answering ? { parentId: answering.id } : {}) })
-      if (answer.code !== 0) return toast(answer.msg)
+      if (answer.code !== 0) return toast(answer.msg || failureText)
       toast('评论成功')
       inputShow.value = false
       insertPosted(state, { id: answer.data?.id, parentId: answer.data?.parentId ?? answering?.id ?? 0 }, sent, store.signedInUser)
@@ -117,7 +117,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
     liking.add(row.id)
     try {
       const answer = await api.startCopyrightComment({ id: row.id })
-      if (answer.code !== 0) return toast(answer.msg)
+      if (answer.code !== 0) return toast(answer.msg || failureText)
       if (!applyLike(state, row.id, parentId, answer.data)) toast('未找到该评论')
     } catch {
       toast(failureText)
@@ -136,7 +136,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
       const answer = await api.getChildrenComment({ id: parent.id, limit: COMMENT_LIMIT, page: state.replyPageInfo[parent.id] ?? 1 })
       if (!current()) return
       if (answer.code === 0) appendReplies(state, parent.id, answer.data?.list)
-      else toast(answer.msg)
+      else toast(answer.msg || failureText)
     } catch {
       if (current()) toast(failureText)
     } finally {
@@ -172,7 +172,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
     removing.value = true
     try {
       const answer = await api.removeOwnComment({ id: target.id })
-      if (answer.code !== 0) toast(answer.msg)
+      if (answer.code !== 0) toast(answer.msg || failureText)
       else if (!removeEntry(state, target)) toast('未找到评论')
     } catch {
       toast(failureText)

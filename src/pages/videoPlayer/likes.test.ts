@@ -76,6 +76,7 @@ describe('likes', () => {
 
   it.each([
     ['a refusal shows its message', { status: false, code: 401, msg: '请先登录', data: null }, '请先登录'],
+    ['a refusal without a message shows the failure text', { status: false, code: 1, msg: '', data: null }, '接口请求失败，请稍后再试'],
     ['a transport failure shows the failure text', new Error('offline'), '接口请求失败，请稍后再试'],
   ])('%s and leaves the cell as it was', async (_name, answer, toast) => {
     const t = setup([answer])

@@ -26,7 +26,7 @@ export function createLikes(options: { request: LikeRequest; toast: (text: strin
     try {
       const res = await options.request(liked, { playletId, playletItemId: id })
       if (res.code !== 0) {
-        if (res.msg) options.toast(res.msg)
+        options.toast(res.msg || FAILURE_TEXT)
         return false
       }
       if (cell.like !== liked) {

@@ -6,13 +6,14 @@ export const failedText = '请求失败，请稍后再试'
 
 /**
  * One load of a creator page: resolves with the answer when its `code` is 0, else with null after
- * the toast (the server's `msg` for a refusal, the failure text when nothing came back).
+ * the toast (the server's `msg` for a refusal, the failure text when nothing came back or the
+ * refusal had no word of its own).
  */
 export async function ask<T = any>(source: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
   try {
     const res = await request()
     if (res.code === 0) return res
-    if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+    platform.ui.toast({ title: res.msg || failedText, icon: 'none' })
     return null
   } catch (error) {
     logger.warn(source, '请求失败', error instanceof Error ? error.message : String(error))

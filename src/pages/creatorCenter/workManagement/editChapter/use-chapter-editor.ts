@@ -187,7 +187,7 @@ export function useChapterEditor() {
     try {
       const res = await (isBook.value ? api.doThirdDelete({ id: pageId.value }) : api.doDeleteEpisode({ id: pageId.value }))
       platform.ui.hideLoading()
-      if (res.code !== 0) return toast(res.msg)
+      if (res.code !== 0) return toast(res.msg || failedText)
       done = true
       toast('删除成功')
       leaveSoon()
