@@ -76,7 +76,7 @@ const ADDRESSES = 'pages/member/address/list/list'
 const ADDRESS_EDITOR = 'pages/member/address/index/index'
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
-const TRANSFER = 'pages/member/balance/transferable/transferable'
+const INVITE = 'pages/member/invite/index'
 
 const openOverHome = async (page: Page, path: string) => {
   await openRoute(page, HOME)
@@ -274,6 +274,24 @@ const writes: WriteCase[] = [
     },
     succeeded: async (page) => {
       await expect(signInPopup(page).getByText('验证码已发送至 +13800000452')).toBeVisible()
+    },
+  },
+  {
+    name: 'entering who invited the user',
+    path: '/Api/User/SetMyInvite',
+    failureText: FAILED,
+    userId: 1,
+    open: async (page) => {
+      await openRoute(page, INVITE)
+      await host(page, INVITE).getByPlaceholder('请输入推荐人邀请码').fill('LY000003')
+    },
+    act: (page) => host(page, INVITE).getByRole('button', { name: '提交' }).click(),
+    unchanged: async (page) => {
+      await expect(host(page, INVITE).getByPlaceholder('请输入推荐人邀请码')).toHaveValue('LY000003')
+      await expect(host(page, INVITE).getByText('谁推荐你的？')).toBeVisible()
+    },
+    succeeded: async (page) => {
+      await expect(host(page, INVITE).getByText('谁推荐你的？')).toHaveCount(0)
     },
   },
 ]
