@@ -77,6 +77,7 @@ const ADDRESS_EDITOR = 'pages/member/address/index/index'
 const TOP_UP = 'pages/member/integral/topUp/index'
 const RESULT = 'pages/payment/result/result'
 const INVITE = 'pages/member/invite/index'
+const APPOINTMENTS = 'pages/member/appointment/list/index'
 
 const openOverHome = async (page: Page, path: string) => {
   await openRoute(page, HOME)
@@ -85,6 +86,8 @@ const openOverHome = async (page: Page, path: string) => {
 }
 const signInPopup = (page: Page) => page.getByRole('dialog', { name: '登录' })
 const addressRows = (page: Page) => host(page, ADDRESSES).locator('.address-list__row')
+const appointment = (page: Page) => host(page, APPOINTMENTS).locator('.appointment-card[data-appointment="3001"]')
+const appointmentState = (page: Page) => appointment(page).locator('.appointment-card__state')
 const payButton = (page: Page) => page.locator('.top-up__bar button')
 
 const orderCard = (page: Page) => host(page, ORDERS).locator('.order-list__card').filter({ hasText: `订单号 : ${SHIPPED}` })
@@ -292,6 +295,27 @@ const writes: WriteCase[] = [
     },
     succeeded: async (page) => {
       await expect(host(page, INVITE).getByText('谁推荐你的？')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'cancelling a copyright appointment',
+    path: '/Api/Copyright/CancelAppoint',
+    failureText: FAILED,
+    userId: 1,
+    open: async (page) => {
+      await openOverHome(page, APPOINTMENTS)
+      await expect(appointmentState(page)).toHaveText('待开奖')
+    },
+    act: async (page) => {
+      await appointment(page).getByRole('button', { name: '取消预约' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: '确认取消' }).click()
+    },
+    unchanged: async (page) => {
+      await expect(appointmentState(page)).toHaveText('待开奖')
+      await expect(appointment(page).getByRole('button')).toHaveText(['取消预约', '去查看'])
+    },
+    succeeded: async (page) => {
+      await expect(appointmentState(page)).toHaveText('已取消')
     },
   },
 ]
