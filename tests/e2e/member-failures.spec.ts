@@ -342,3 +342,34 @@ for (const write of writes) {
 }
 
 
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4b80000000049454e44ae426082', 'hex')
+const AFTER_SALES = 'pages/member/afterSales/submit/submit'
+
+test.describe('uploading an after-sales picture', () => {
+  const line = (page: Page) => host(page, AFTER_SALES).locator('.after-sales-form__line').filter({ hasText: '原声黑胶唱片' })
+  /** the first pick asks for the photo permission first */
+  async function pick(page: Page, first: boolean): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await line(page).getByRole('button', { name: '上传照片' }).click()
+    if (first) await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: PNG }])
+  }
+  for (const way of WAYS) {
+    test(`when ${way.name}: no picture is shown, the user is told, and a second pick stores it`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await openRoute(page, ORDERS)
+      await page.evaluate(([p, q]) => (window as any).__pageStack.navigateTo(p, q), [AFTER_SALES, { orderId: '20261210100010' }] as const)
+      await expect(line(page)).toBeVisible()
+      const toasts = await recordToasts(page)
+      const letThrough = await failing(page, '/Api/Common/UploadImages', way)
+      await pick(page, true)
+      await expect.poll(toasts).toContain(way.told('上传失败'))
+      await expect(line(page).locator('.after-sales-form__picture img')).toHaveCount(0)
+      await expect(line(page).getByText('0/5')).toBeVisible()
+      await letThrough()
+      await pick(page, false)
+      await expect(line(page).locator('.after-sales-form__picture img')).toHaveCount(1)
+    })
+  }
+})
