@@ -1,5 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, openRoute, recordToasts, signInAs } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { test, expect, openRoute, recordToasts, signInAs, swipeLeft } from './fixtures'
 
 /**
  * What a write of the member side does when its request fails on a phone network: the connection
@@ -29,19 +29,6 @@ async function failing(page: Page, path: string, way: Way): Promise<() => Promis
   const handler = (route: Route) => way.fail(route)
   await page.route(pattern, handler)
   return () => page.unroute(pattern, handler)
-}
-
-/** A left swipe by touch across a row, as a finger does it. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('the row is not on the screen')
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let dx = 20; dx <= 240; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - dx, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 interface WriteCase {
