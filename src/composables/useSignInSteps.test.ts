@@ -79,6 +79,7 @@ describe('afterLogin', () => {
 
   it.each([
     ['a refusal', refusal('验证码错误'), {}, '验证码错误'],
+    ['a refusal without a text', refusal(''), {}, '请求失败，请稍后再试'],
     ['an accepted answer without a token record', answer({ token: '' }, { msg: '无令牌' }), {}, '无令牌'],
     ['an answer the caller\'s own test refuses', answer({ token: 't', refresh_token: 'r' }, { msg: 'x' }), { accepted: false }, 'x'],
   ])('%s stores nothing and keeps the invitation', async (_label, res, options, msg) => {
@@ -149,6 +150,14 @@ describe('useGetCode', () => {
     reply.resolve(answer(null, { msg: 'ok' }))
     await first
     expect(server.callsTo(smsPath)).toHaveLength(1)
+  })
+
+  it('a refusal without a text says the request failed; no wait starts', async () => {
+    fakeApi({ [smsPath]: () => refusal('') })
+    const c = control()
+    expect(await c.getCode()).toBe(false)
+    expect(toasts()).toEqual([plain('请求失败，请稍后再试')])
+    expect(c.countdown.running.value).toBe(false)
   })
 
   it('a transport failure hides the indicator and says so; no wait starts', async () => {

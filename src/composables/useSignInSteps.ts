@@ -86,12 +86,12 @@ export interface AfterLoginOptions {
 export async function afterLogin(res: ApiResponse, options: AfterLoginOptions = {}): Promise<boolean> {
   const accepted = options.accepted ?? res.status === true
   if (!accepted) {
-    toast(res.msg)
+    toast(res.msg || requestFailedText)
     return false
   }
   const record = tokenRecordOf(res.data)
   if (!record) {
-    toast(res.msg)
+    toast(res.msg || requestFailedText)
     return false
   }
   storeNewSignIn(record, Date.now())
@@ -154,7 +154,7 @@ export function useGetCode(options: GetCodeOptions) {
         countdown.start()
         return true
       }
-      toast(res.msg)
+      toast(res.msg || requestFailedText)
       return false
     } catch {
       platform.ui.hideLoading()

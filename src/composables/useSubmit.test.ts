@@ -5,6 +5,7 @@ import { setupRequest } from '@/common/request/request'
 import { api } from '@/common/request/api'
 import { answer, fakeApi, refusal } from '@/common/request/testing'
 import { operations } from '@/common/request/operations'
+import type { ApiResponse } from '@/common/request/types'
 import { useSubmit } from './useSubmit'
 
 let fake: FakePlatform
@@ -37,5 +38,20 @@ describe('useSubmit', () => {
     expect(submit.busy.value).toBe(false)
     expect((await submit.run())?.msg).toBe('兑换成功')
     expect(toasts()).toEqual(shown)
+  })
+
+  it('success resolves with the answer and toasts nothing; a tap while one is on its way sends nothing', async () => {
+    let calls = 0
+    let release!: () => void
+    const { busy, run } = useSubmit(() => {
+      calls += 1
+      return new Promise<ApiResponse>((resolve) => (release = () => resolve(answer({ id: 7 }))))
+    })
+    const first = run()
+    expect(busy.value).toBe(true)
+    expect(await run()).toBeNull()
+    release()
+    expect((await first)?.data).toEqual({ id: 7 })
+    expect([calls, busy.value, toasts()]).toEqual([1, false, []])
   })
 })

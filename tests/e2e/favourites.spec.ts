@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs, control, STANDIN } from './fixtures'
+import { test, expect, openRoute, signInAs, control, STANDIN, swipeLeft as swipeRow } from './fixtures'
 
 const MEMBER = 'pages/index/member/member'
 const FAVOURITES = 'pages/member/collection/index'
@@ -12,17 +12,9 @@ const topPage = (page: Page) => page.evaluate(() => (window as any).__pageStack.
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<{ body: any; hasBearer: boolean }[]>)
 const follows = async (page: Page, userId: number) => (await control<{ playletIds: number[] }>(page, 'drama-detail/follows', { userId })).playletIds
 
-/** A left swipe by touch across a row, as a finger does it. */
+/** A left swipe across a row, until its last button is on the screen. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('the row is not on the screen')
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let dx = 20; dx <= 240; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - dx, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await swipeRow(page, row)
   await expect(row.locator('.footprint-list__action').last()).toBeInViewport()
 }
 

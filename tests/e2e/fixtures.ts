@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServers, workerPorts, type RunningServers } from './servers'
 import { routes } from '../../src/config/routes'
 
@@ -70,6 +70,19 @@ function storeTokens(t: SignInToken): void {
   localStorage.setItem('refreshToken', JSON.stringify(t.refresh_token))
   localStorage.setItem('TokenExpiresTime', JSON.stringify(now + t.expires_in))
   localStorage.setItem('TokenReFreshTime', JSON.stringify(now + 0.4 * t.expires_in))
+}
+
+/** A left swipe by touch across a row, as a finger does it (a swipe cell's buttons come out). */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox()
+  if (!box) throw new Error('the row is not on the screen')
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let dx = 20; dx <= 240; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - dx, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** Signs a seeded user in by storing the stand-in's tokens the way the sign-in pages do. */

@@ -90,7 +90,7 @@ describe('$upload', () => {
   it.each([
     ['an answer that is not JSON', () => new Response('<html>413</html>', { status: 413 })],
     ['a lost connection', undefined],
-  ])('%s: the callback is not called and "交互失败" is logged', async (_label, reply) => {
+  ])('%s: the callback is not called, "交互失败" is logged and "上传失败" shown', async (_label, reply) => {
     fake.script.images = picked('a.png')
     fakeApi(reply ? { [uploadPath]: reply } : {})
     const callback = vi.fn()
@@ -98,6 +98,7 @@ describe('$upload', () => {
     expect(callback).not.toHaveBeenCalled()
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).toContain('交互失败')
     expect(fake.callsOf('ui', 'hideLoading')).toHaveLength(1)
+    expect(fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)).toEqual(['上传失败'])
   })
 
   it('the indicator closes 250 ms after the first of several uploads ends', async () => {

@@ -68,8 +68,9 @@ async function uploadOne(picture: Blob | Promise<Blob>, name: string | null, ind
   } catch (error) {
     logger.warn(source, '交互失败', error instanceof Error ? error.message : String(error))
     await indicator.ended()
-    // a server that answered with something unreadable gets a word; a lost connection stays silent
-    if (isRequestFailure(error) && error.httpStatus !== undefined) platform.ui.toast({ title: '上传失败', icon: 'none' })
+    // an upload that got no answer (a lost connection, something unreadable) is said so: the
+    // picture is not there, and the user picks it again
+    if (isRequestFailure(error)) platform.ui.toast({ title: '上传失败', icon: 'none' })
     return
   }
   const closing = indicator.ended()

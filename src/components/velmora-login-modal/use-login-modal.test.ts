@@ -69,7 +69,8 @@ describe('phone step', () => {
 
   it.each([
     ['a refusal toasts its msg', () => refusal('验证码发送过于频繁，请稍后再试'), [{ title: '验证码发送过于频繁，请稍后再试', icon: 'none' }]],
-    ['a transport failure shows nothing', () => { throw new TypeError('offline') }, []],
+    ['a refusal without a text says the request failed', () => refusal(''), [{ title: '请求失败，请稍后再试', icon: 'none' }]],
+    ['a transport failure says so', () => { throw new TypeError('offline') }, [{ title: '请求失败，请稍后再试', icon: 'none' }]],
   ])('%s and stays on the phone step', async (_name, reply, shown) => {
     fakeApi({ [smsPath]: reply })
     state.mobile = mobile
@@ -92,6 +93,15 @@ describe('code step', () => {
     await modal().finish('000000')
     expect(toasts()).toEqual([{ title: '验证码错误或已过期', icon: 'none' }])
     expect(state).toMatchObject({ error: true, errorMsg: '验证码错误或已过期', codevalue: '' })
+    expect(fake.storageData.has('userToken')).toBe(false)
+  })
+
+  it('a code that cannot reach the server says so under the boxes and keeps what was typed', async () => {
+    fakeApi({ [smsLoginPath]: () => { throw new TypeError('offline') } })
+    state.codevalue = '123456'
+    await modal().finish('123456')
+    expect(toasts()).toEqual([{ title: '请求失败，请稍后再试', icon: 'none' }])
+    expect(state).toMatchObject({ error: true, errorMsg: '请求失败，请稍后再试', codevalue: '123456' })
     expect(fake.storageData.has('userToken')).toBe(false)
   })
 

@@ -4,7 +4,7 @@ import { storeNewSignIn } from '@/common/request/token'
 import { $db } from '@/common/utils/db'
 import { logger } from '@/common/utils/logger'
 import { getUserInfo } from '@/composables/useSignedIn'
-import { inviteCodeKey, isMobileNumber, pendingInviteCode, rightMobile, tokenRecordOf } from '@/composables/useSignInSteps'
+import { inviteCodeKey, isMobileNumber, pendingInviteCode, requestFailedText, rightMobile, tokenRecordOf } from '@/composables/useSignInSteps'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { countdownSeconds, endCountdown, startCountdown } from './login-countdown'
@@ -36,7 +36,7 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
       toast('请输入合法的手机号码!')
       return
     }
-    await sendCode(state)
+    if ((await sendCode(state)) === 'failed') toast(requestFailedText)
   }
 
   /** Resolves "failed" when the request could not reach the server (nothing was shown for it). */
@@ -68,7 +68,7 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
       return 'failed'
     }
     if (res.status !== true) {
-      toast(res.msg)
+      toast(res.msg || requestFailedText)
       return 'refused'
     }
     state.showCodeBox = true
@@ -100,9 +100,9 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
       const res = await api.smsLogin({ mobile: state.mobile, code, platform: 1, ...(invitecode ? { invitecode } : {}) })
       const record = res.status === true ? tokenRecordOf(res.data) : null
       if (!record) {
-        toast(res.msg)
+        toast(res.msg || requestFailedText)
         state.error = true
-        state.errorMsg = res.msg
+        state.errorMsg = res.msg || requestFailedText
         // the boxes empty so the next code can be typed straight away
         state.codevalue = ''
         return
@@ -112,6 +112,10 @@ export function useLoginModal(current: () => PopupPageState, options: { onSigned
       await redirectHandler(res.msg)
     } catch (error) {
       logger.warn(source, 'smsLogin failed', error)
+      // the code typed stays: the code may still be good, and a changed last digit sends again
+      toast(requestFailedText)
+      state.error = true
+      state.errorMsg = requestFailedText
     } finally {
       signingIn.value = false
     }

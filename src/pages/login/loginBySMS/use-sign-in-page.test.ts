@@ -165,3 +165,34 @@ describe('the main button during the success toast', () => {
     expect(nav.leave).toHaveBeenCalled()
   })
 })
+
+describe('a sign-in step that does not go through', () => {
+  const filled = { mobile: '13800000001', code: '123456', password: 'pw', rCode: '123456', pwd: 'pw', rePwd: 'pw' }
+  const steps = [
+    [1, '/Api/User/SmsLogin'],
+    [2, '/Api/User/PasswordLogin'],
+    [3, '/Api/User/SmsLogin'],
+    [4, '/Api/User/SmsLogin'],
+  ] as const
+  const ways = [
+    ['refused with a text', () => refusal('验证码错误'), '验证码错误'],
+    ['refused without a text', () => refusal(''), '请求失败，请稍后再试'],
+    ['not answered', () => { throw new TypeError('Failed to fetch') }, '请求失败，请稍后再试'],
+  ] as const
+  it.each(steps.flatMap(([step, path]) => ways.map(([way, reply, told]) => [step, path, way, reply, told] as const)))(
+    'step %i (%s), %s: says so, stores nothing, keeps the fields and frees the button',
+    async (step, path, _way, reply, told) => {
+      const server = fakeApi({ [path]: reply })
+      const page = useSignInPage()
+      page.step.value = step
+      page.agreement.value = true
+      for (const [key, value] of Object.entries(filled)) (page as unknown as Record<string, { value: string }>)[key].value = value
+      await page.login()
+      expect(toasts()).toEqual([told])
+      expect(fake.storage.get('userToken') ?? '').toBe('')
+      expect([page.isLoading.value, page.step.value, page.mobile.value]).toEqual([false, step, '13800000001'])
+      await page.login()
+      expect(server.callsTo(path)).toHaveLength(2)
+    },
+  )
+})

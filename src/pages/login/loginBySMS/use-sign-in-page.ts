@@ -101,7 +101,7 @@ export function useSignInPage() {
 
   async function finishSignIn(res: ApiResponse): Promise<void> {
     if (!res.status) {
-      toast(res.msg)
+      toast(res.msg || requestFailedText)
       return
     }
     leaving = true
@@ -155,7 +155,7 @@ export function useSignInPage() {
       case 2: {
         if (!password.value) return toast('请输入密码!')
         const res = await api.passWordLogin({ username: number, password: password.value })
-        if (res.code !== 0) return toast(res.msg)
+        if (res.code !== 0) return toast(res.msg || requestFailedText)
         return finishSignIn(res)
       }
       case 3: {
@@ -167,7 +167,7 @@ export function useSignInPage() {
         const problem = newPasswordProblem()
         if (problem) return toast(problem)
         const res = await api.smsLogin({ mobile: number, code: rCode.value, password: pwd.value, reset: 1 })
-        if (!res.status) return toast(res.msg)
+        if (!res.status) return toast(res.msg || requestFailedText)
         toast('重置密码成功！')
         setTimeout(() => stepChange(2), 500)
         return

@@ -67,11 +67,12 @@ export function useInvite() {
         platform.ui.toast({ title: '邀请码填写成功', icon: 'success' })
         figures.drop()
         isSuperior.value = true
-      } else if (res.msg) {
-        platform.ui.toast({ title: res.msg, icon: 'none' })
+      } else {
+        platform.ui.toast({ title: res.msg || '请求失败，请稍后再试', icon: 'none' })
       }
     } catch (error) {
       logger.warn(source, 'setMyInvite failed', error)
+      platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
     } finally {
       binding = false
     }

@@ -124,7 +124,7 @@ export function useAddressEditor() {
         longitude: point.longitude,
         latitude: point.latitude,
       })
-      if (res.status !== true) return toast(res.msg)
+      if (res.status !== true) return toast(res.msg || failureText)
       await platform.ui.toastAndWait({ title: '保存成功', icon: 'success' })
       leave()
     } catch (error) {
@@ -142,7 +142,7 @@ export function useAddressEditor() {
     submitStatus.value = true
     try {
       const res = await api.removeShip({ id: id.value })
-      if (res.status !== true) return toast(res.msg)
+      if (res.status !== true) return toast(res.msg || failureText)
       leave()
     } catch (error) {
       logger.warn(source, 'removeShip failed', error)

@@ -51,7 +51,7 @@ export function useAddCard() {
       if (cardDigits(form.value.cardNumber) !== digits) return false
       if (!res.status) {
         checkedFor = ''
-        toast(res.msg)
+        toast(res.msg || '请求失败，请稍后再试')
         return false
       }
       form.value.bankName = res.data.bankName

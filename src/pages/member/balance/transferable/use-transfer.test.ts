@@ -62,6 +62,7 @@ describe('balance transfer', () => {
 
   it.each([
     ['a refusal', () => refusal('支付密码错误'), '支付密码错误'],
+    ['a refusal without a text', () => refusal(''), '请求失败，请稍后再试'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), '请求失败，请稍后再试'],
   ])('after %s the page stays with receiver and amount, the password cleared', async (_label, reply, toast) => {
     setUp({ [paths.transfer]: reply })

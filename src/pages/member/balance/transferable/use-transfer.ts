@@ -32,7 +32,7 @@ export function useTransfer() {
   async function getUserInfo(): Promise<boolean> {
     const res = await api.userInfo()
     if (!res.status) {
-      toast(res.msg)
+      toast(res.msg || failureText)
       return false
     }
     store.commit('userInfo', res.data)
@@ -75,7 +75,7 @@ export function useTransfer() {
         // the lock lifts only with a new password: the way there is offered with the refusal
         void whenOnTop(() => $common.modelShow('支付密码已锁定', res.msg || '支付密码错误次数过多，请重新设置支付密码', () => void navigateTo(editPayPath, { type: 1 })))
       } else {
-        toast(res.msg)
+        toast(res.msg || failureText)
       }
     } catch {
       toast(failureText)

@@ -63,6 +63,24 @@ describe('pay-password page', () => {
   })
 
   it.each([
+    ['refused with its text', () => refusal('发送过于频繁'), '发送过于频繁'],
+    ['refused without a text', () => refusal(''), '请求失败，请稍后再试'],
+    ['not answered', () => { throw new TypeError('Failed to fetch') }, '请求失败，请稍后再试'],
+  ])('a code %s is said so, starts no wait and can be asked for again at once', async (_label, reply, told) => {
+    const server = setUp({ [paths.sms]: reply })
+    const form = usePayPassword()
+    await form.load()
+    form.getCode()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual([told])
+    expect([form.timeShow.value, form.time.value]).toEqual([false, 60])
+    expect(fake.callsOf('ui', 'hideLoading')).toHaveLength(1)
+    form.getCode()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(server.callsTo(paths.sms)).toHaveLength(2)
+  })
+
+  it.each([
     ['no user record', () => refusal('请先登录', 401)],
     ['a number outside the pattern', () => answer({ id: 1, mobile: '14212345678' })],
   ])('with %s, asking for a code answers "手机号格式错误" and sends nothing', async (_label, reply) => {

@@ -39,12 +39,18 @@ function countDown(): void {
   }, 1000)
 }
 
-/** Unit tests start each case with no countdown running. */
-export function resetPayCodeCountdownForTests(): void {
+/** A code that was not sent leaves no wait before the next ask. */
+function stopCountdown(): void {
+  if (startTimer) platform.ui.hideLoading()
   clearInterval(ticker)
   clearTimeout(startTimer)
   ticker = startTimer = undefined
   Object.assign(countdown, { running: false, time: COUNTDOWN_SECONDS })
+}
+
+/** Unit tests start each case with no countdown running. */
+export function resetPayCodeCountdownForTests(): void {
+  stopCountdown()
 }
 
 /** The pay-password form: an SMS code to the user's own number, then the six digits twice. */
@@ -86,9 +92,14 @@ export function usePayPassword() {
     countdown.time = COUNTDOWN_SECONDS
     platform.ui.showLoading('发送中...')
     callOperation(accountSms, { code: SMS_KIND, mobile }).then(
-      (res) => toast(res.msg),
+      (res) => {
+        if (res.status === true) return toast(res.msg)
+        stopCountdown()
+        toast(res.msg || failureText)
+      },
       (error: unknown) => {
         logger.warn('editPay', 'sms request failed', error)
+        stopCountdown()
         toast(failureText)
       },
     )
@@ -126,7 +137,7 @@ export function usePayPassword() {
         toast('修改成功', 'success')
         leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
       } else {
-        toast(res.msg)
+        toast(res.msg || failureText)
       }
     } catch {
       toast(failureText)
