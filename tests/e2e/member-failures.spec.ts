@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, openRoute, recordToasts, signInAs, swipeLeft } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 /**
  * What a write of the member side does when its request fails on a phone network: the connection
@@ -7,29 +8,12 @@ import { test, expect, openRoute, recordToasts, signInAs, swipeLeft } from './fi
  * message). Nothing may look as if it worked, the user is told, and a second tap goes through.
  */
 
-const REFUSAL = '测试拒绝'
-type Way = { name: string; fail: (route: Route) => Promise<void>; told: (failureText: string) => string }
-const WAYS: Way[] = [
-  { name: 'the connection drops', fail: (route) => route.abort('internetdisconnected'), told: (text) => text },
-  { name: 'a 502 page answers', fail: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }), told: (text) => text },
-  { name: 'the server refuses', fail: (route) => route.fulfill({ json: { status: false, code: 1, msg: REFUSAL, data: null } }), told: () => REFUSAL },
-  { name: 'the server refuses without a word', fail: (route) => route.fulfill({ json: { status: false, code: 1, msg: '', data: null } }), told: (text) => text },
-]
-
 const FAILED = '请求失败，请稍后再试'
 const API_FAILED = '接口请求失败，请稍后再试'
 
 const host = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]`)
 const stackPaths = (page: Page) => page.evaluate(() => (window as any).__pageStack.pages().map((p: { path: string }) => p.path) as string[])
 const confirmDialog = (page: Page) => page.getByRole('button', { name: '确认', exact: true }).click()
-
-/** Fails every request to `path` the given way until the returned function lets them through. */
-async function failing(page: Page, path: string, way: Way): Promise<() => Promise<void>> {
-  const pattern = `**${path}`
-  const handler = (route: Route) => way.fail(route)
-  await page.route(pattern, handler)
-  return () => page.unroute(pattern, handler)
-}
 
 interface WriteCase {
   name: string
@@ -309,14 +293,14 @@ const writes: WriteCase[] = [
 
 for (const write of writes) {
   test.describe(write.name, () => {
-    for (const way of WAYS) {
-      test(`when ${way.name}: no success is shown, the user is told, nothing typed is lost, and a second tap goes through`, async ({ app: page }) => {
+    for (const [way, told] of failingWays(write.failureText)) {
+      test(`${way}: no success is shown, the user is told, nothing typed is lost, and a second tap goes through`, async ({ app: page }) => {
         if (write.userId) await signInAs(page, write.userId)
         await write.open(page)
         const toasts = await recordToasts(page)
-        const letThrough = await failing(page, write.path, way)
+        const letThrough = await failAnswers(page, write.path, way)
         await write.act(page)
-        await expect.poll(toasts).toContain(way.told(write.failureText))
+        await expect.poll(toasts).toContain(told)
         await write.unchanged(page)
         await expect(page.locator('.van-toast--loading')).toHaveCount(0)
         await letThrough()
@@ -327,8 +311,6 @@ for (const write of writes) {
     }
   })
 }
-
-
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4b80000000049454e44ae426082', 'hex')
 const AFTER_SALES = 'pages/member/afterSales/submit/submit'
@@ -342,16 +324,16 @@ test.describe('uploading an after-sales picture', () => {
     if (first) await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: PNG }])
   }
-  for (const way of WAYS) {
-    test(`when ${way.name}: no picture is shown, the user is told, and a second pick stores it`, async ({ app: page }) => {
+  for (const [way, told] of failingWays('上传失败')) {
+    test(`${way}: no picture is shown, the user is told, and a second pick stores it`, async ({ app: page }) => {
       await signInAs(page, 1)
       await openRoute(page, ORDERS)
       await page.evaluate(([p, q]) => (window as any).__pageStack.navigateTo(p, q), [AFTER_SALES, { orderId: '20261210100010' }] as const)
       await expect(line(page)).toBeVisible()
       const toasts = await recordToasts(page)
-      const letThrough = await failing(page, '/Api/Common/UploadImages', way)
+      const letThrough = await failAnswers(page, '/Api/Common/UploadImages', way)
       await pick(page, true)
-      await expect.poll(toasts).toContain(way.told('上传失败'))
+      await expect.poll(toasts).toContain(told)
       await expect(line(page).locator('.after-sales-form__picture img')).toHaveCount(0)
       await expect(line(page).getByText('0/5')).toBeVisible()
       await letThrough()
