@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer } from './fixtures'
+import { failAnswers } from './failing-answers'
 
 const HOME = 'pages/index/default/default'
 const LIST = 'pages/member/address/list/list'
@@ -247,4 +248,23 @@ test('a region confirmed again before the first one’s refusal came: the refusa
   await first.release()
   await expect(map.locator('.map-picker__field input').first()).toHaveValue('浙江省 杭州市 上城区')
   await expect(page.getByText('地区选择出现问题，请重新选择地区')).toHaveCount(0)
+})
+
+test('a region tree that cannot be read says so and leaves the picker shut; the next tap opens it', async ({ app: page }) => {
+  await signInAs(page, 3)
+  // the launch's own read of the tree fails too, so the editor has to ask for it
+  const letThrough = await failAnswers(page, '/Api/Common/GetAreas', 'dropped')
+  await openRoute(page, EDITOR)
+  const toasts = await recordToasts(page)
+  const editor = screen(page, EDITOR)
+  await editor.getByPlaceholder('请填写收货人姓名').fill('新来的观众')
+  await editor.getByPlaceholder('请选择省市区区域').click()
+  await expect.poll(toasts).toContain('请求失败，请稍后再试')
+  await expect(page.getByRole('button', { name: '确定' })).toBeHidden()
+
+  await letThrough()
+  await editor.getByPlaceholder('请选择省市区区域').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(editor.locator('input[readonly]').first()).toHaveValue('浙江省 杭州市 上城区')
+  await expect(editor.getByPlaceholder('请填写收货人姓名')).toHaveValue('新来的观众')
 })

@@ -28,12 +28,14 @@ describe('the region tree for a picker', () => {
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(api.getAreaList).mockResolvedValue({ status: false, code: 1, msg: 'x', data: null } as never)],
-    ['a failed request', () => vi.mocked(api.getAreaList).mockRejectedValue(new Error('offline'))],
-    ['an answer that is no tree', () => vi.mocked(api.getAreaList).mockResolvedValue({ status: true, code: 0, msg: '', data: 'none' } as never)],
-  ])('gives an empty tree and stores nothing after %s', async (_name, arrange) => {
+    ['a refusal', () => vi.mocked(api.getAreaList).mockResolvedValue({ status: false, code: 1, msg: 'x', data: null } as never), 'x'],
+    ['a refusal without a word', () => vi.mocked(api.getAreaList).mockResolvedValue({ status: false, code: 1, msg: '', data: null } as never), '请求失败，请稍后再试'],
+    ['a failed request', () => vi.mocked(api.getAreaList).mockRejectedValue(new Error('offline')), '请求失败，请稍后再试'],
+    ['an answer that is no tree', () => vi.mocked(api.getAreaList).mockResolvedValue({ status: true, code: 0, msg: '', data: 'none' } as never), '请求失败，请稍后再试'],
+  ])('gives an empty tree, stores nothing and says so after %s', async (_name, arrange, said) => {
     arrange()
     expect(await regionTree()).toEqual([])
     expect(fake.storage.get('areaList')).toBe('')
+    expect(fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)).toEqual([said])
   })
 })

@@ -42,10 +42,12 @@ export function useAuthorRegistration() {
     return Array.isArray(tree) ? tree : []
   })())
   const showPicker = ref(false)
-  // the launch stores the tree once the first screen is drawn: a page opened before asks for it
-  watch(showPicker, async (open) => {
-    if (open && !pickerList.value.length) pickerList.value = await regionTree()
-  })
+  // the launch stores the tree once the first screen is drawn: a page opened before asks for it,
+  // and without a tree (the user was told) the picker stays shut rather than open on nothing
+  async function openPicker(): Promise<void> {
+    if (!pickerList.value.length) pickerList.value = await regionTree()
+    if (pickerList.value.length) showPicker.value = true
+  }
   const submitTime = ref('')
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -148,5 +150,5 @@ export function useAuthorRegistration() {
 
   onLoad(() => void readStatus())
 
-  return { step, activeIndex, type, status, fields, uploads, region, pickerList, showPicker, submitTime, busy: submission.busy, chooseType, onRegionConfirm, submit, reapply, onNavBack }
+  return { step, activeIndex, type, status, fields, uploads, region, pickerList, showPicker, submitTime, busy: submission.busy, openPicker, chooseType, onRegionConfirm, submit, reapply, onNavBack }
 }

@@ -91,7 +91,7 @@ export function useAddressEditor() {
   async function openPicker(): Promise<void> {
     if (loading.value) return
     if (!pickerList.value.length) pickerList.value = await regionTree()
-    show.value = true
+    if (pickerList.value.length) show.value = true
   }
 
   function onConfirm(nodes: [AreaNode, AreaNode, AreaNode]): void {

@@ -183,7 +183,7 @@ export function useMapPicker(map: () => MapViewHandle | null | undefined) {
 
   async function openPicker(): Promise<void> {
     if (!pickerList.value.length) pickerList.value = await regionTree()
-    show.value = true
+    if (pickerList.value.length) show.value = true
   }
 
   function query(): void {

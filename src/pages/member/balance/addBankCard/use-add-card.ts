@@ -71,7 +71,7 @@ export function useAddCard() {
   async function openPicker(): Promise<void> {
     if (!pickerList.value.length) pickerList.value = regionList($db.get('areaList'))
     if (!pickerList.value.length) pickerList.value = await regionTree()
-    show.value = true
+    if (pickerList.value.length) show.value = true
   }
 
   function onConfirm(nodes: AreaNode[]): void {
