@@ -32,8 +32,9 @@ export function useOwnUserRecord() {
     try {
       const res = await api.userInfo()
       if (!current()) return
-      if (res.status === true && res.data && typeof res.data === 'object') {
-        user.value = res.data
+      // an accepted answer without a record is an answer: its figures are empty, not unknown
+      if (res.status === true) {
+        user.value = res.data && typeof res.data === 'object' ? res.data : {}
         answered.value = true
         failed.value = false
       } else {
