@@ -298,3 +298,31 @@ for (const c of cases) {
     })
   }
 }
+
+test.describe('a read that follows a tap', () => {
+  for (const way of ['dropped', 'refused'] as FailingWay[]) {
+    test(`the top-up's other tab, its packages ${ways[way]}: no price of nothing, the notice in their place, and "重新加载" brings them`, async ({ app: page }) => {
+      const route = 'pages/member/integral/topUp/index'
+      await signInAs(page, 1)
+      const toasts = await toastsFromStart(page)
+      await openRoute(page, route)
+      const host = page.locator(`.page-host[data-route="${route}"]`)
+      await expect(host.locator('.top-up__combo-price').first()).toBeVisible()
+      const letThrough = await failAnswers(page, '/Api/Recharge/GetComboList', way)
+      await host.getByText('积分充值').click()
+      const notice = host.locator('.load-failed')
+      await expect(notice).toBeVisible()
+      await expect.poll(toasts).toContain(way === 'refused' ? '测试拒绝' : FAILED)
+      await expect(host.getByText('支付：￥0')).toHaveCount(0)
+      await expect(host.locator('.top-up__combo-price')).toHaveCount(0)
+      // a typed amount needs no package: it can still be paid
+      await host.getByPlaceholder('请输入要充值的数量').fill('200')
+      await expect(host.getByRole('button', { name: /支付：￥/ })).toBeEnabled()
+
+      await letThrough()
+      await notice.getByRole('button', { name: '重新加载' }).click()
+      await expect(host.locator('.top-up__combo-price').first()).toBeVisible()
+      await expect(notice).toHaveCount(0)
+    })
+  }
+})
