@@ -146,12 +146,13 @@ test.describe('the agent panel', () => {
     expect((await pages(app)).map((p) => p.path)).toEqual(['pages/index/member/member', AGENT_ENTRY])
   })
 
-  test('a refused agent record stays on the panel with its msg', async ({ app }) => {
+  test('a refused agent record stays on the panel with its msg, and claims no figure', async ({ app }) => {
     await signInAs(app, 2)
     await control(app, 'fault', { op: 'getAgentInfo', kind: 'refuse', msg: '代理服务维护中' })
     await openRoute(app, AGENT_PANEL)
     await expect(app.getByText('代理服务维护中')).toBeVisible()
-    await expect(host(app, AGENT_PANEL).locator('.panel-view__value')).toHaveText(['0.00', '0.00', '0.00'])
+    await expect(host(app, AGENT_PANEL).locator('.load-failed')).toBeVisible()
+    await expect(host(app, AGENT_PANEL).locator('.panel-view__value')).toHaveCount(0)
   })
 
   test('an approved agent: six rows, the eye masks the figures, and two quick poster taps paint one poster', async ({ app }) => {
