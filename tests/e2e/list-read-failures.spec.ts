@@ -10,8 +10,12 @@ import { failAnswers, type FailingWay } from './failing-answers'
 
 const FAILED = '请求失败，请稍后再试'
 const REFUSED = '测试拒绝'
+const API_FAILED = '接口请求失败，请稍后再试'
 const KEEPER = 481
 const CREATOR = 2
+const TEAM = 'pages/member/distribution/team/team'
+/** a team's count cards showing a figure */
+const counted = (screen: Locator) => screen.locator('.team-card__value, .team-card__parts span').filter({ hasText: /\d/ })
 
 const host = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]:visible`)
 
@@ -47,6 +51,8 @@ interface ListCase {
   content: (screen: Locator) => Locator
   /** what the user typed, still there after the failure and the retry */
   typed?: { placeholder: string; value: string }
+  /** what else would be a claim (a zero count), none of which may show */
+  claims?: (screen: Locator) => Locator
   /** the ways tried, when not a drop and a refusal */
   ways?: FailingWay[]
 }
@@ -98,6 +104,10 @@ const cases: ListCase[] = [
     content: (s) => s.locator('.lading-card').first(),
     typed: { placeholder: '请输入完整手机号、订单号', value: '13800000001' },
   },
+  { name: 'the team (its members)', route: TEAM, userId: CREATOR, read: '/Api/Distribution/MyTeamMembers', empty: '暂无邀请列表', content: (s) => s.locator('.team-view__row').first() },
+  { name: 'the team (the referrer)', route: TEAM, userId: CREATOR, read: '/Api/User/GetMyInvite', empty: '推荐人：无', content: (s) => s.locator('.team-view__referrer', { hasText: '林小屿' }) },
+  { name: 'the team (its counts)', route: TEAM, userId: CREATOR, read: '/Api/Distribution/MyTeam', failureText: API_FAILED, empty: '', claims: counted, content: (s) => s.locator('.team-card__value').first().filter({ hasText: /\d/ }) },
+  { name: 'the agent’s team (its counts)', route: 'pages/member/agent/team/team', userId: CREATOR, read: '/Api/Agent/MyTeam', failureText: API_FAILED, empty: '', claims: counted, content: (s) => s.locator('.team-card__value').first().filter({ hasText: /\d/ }) },
 ]
 
 // a refused voucher search is the server's "no such voucher": there the empty state is the answer
@@ -130,6 +140,7 @@ async function failThenRetry(page: Page, c: ListCase, way: FailingWay, toastText
   await expect.poll(toasts).toContain(toastText)
   if (c.empty) await expect(screen.getByText(c.empty)).toHaveCount(0)
   await expect(screen.locator('.van-empty')).toHaveCount(0)
+  if (c.claims) await expect(c.claims(screen)).toHaveCount(0)
   if (c.typed) await expect(screen.getByPlaceholder(c.typed.placeholder)).toHaveValue(c.typed.value)
 
   await letThrough()
