@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs } from './fixtures'
+import { test, expect, openRoute, recordToastsFromStart, signInAs } from './fixtures'
 import { failAnswers, type FailingWay } from './failing-answers'
 
 /**
@@ -18,20 +18,6 @@ const TEAM = 'pages/member/distribution/team/team'
 const counted = (screen: Locator) => screen.locator('.team-card__value, .team-card__parts span').filter({ hasText: /\d/ })
 
 const host = (page: Page, path: string) => page.locator(`.page-host[data-route="${path}"]:visible`)
-
-/** Every toast from the page's start: one shown while the page opens is not missed. */
-async function recordToastsFromStart(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as any).__toastsSeen = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => ((window as any).__toastsSeen ?? []) as string[])
-}
 
 interface ListCase {
   name: string
