@@ -90,6 +90,8 @@ const cases: ListCase[] = [
     content: (s) => s.locator('.lading-card').first(),
     typed: { placeholder: '请输入完整手机号、订单号', value: '13800000001' },
   },
+  { name: 'the shop orders', route: 'pages/member/order/index/index', userId: 1, read: '/Api/Order/GetOrderList', empty: '您还没有相关类别的订单', content: (s) => s.locator('.order-list__card').first() },
+  { name: 'the bought services', route: 'pages/member/serviceOrder/index/index', userId: 1, read: '/Api/Service/GetCardList', empty: '暂无购买的服务', content: (s) => s.locator('.service-cards__card').first() },
   { name: 'the team (its members)', route: TEAM, userId: CREATOR, read: '/Api/Distribution/MyTeamMembers', empty: '暂无邀请列表', content: (s) => s.locator('.team-view__row').first() },
   { name: 'the team (the referrer)', route: TEAM, userId: CREATOR, read: '/Api/User/GetMyInvite', empty: '推荐人：无', content: (s) => s.locator('.team-view__referrer', { hasText: '林小屿' }) },
   { name: 'the team (its counts)', route: TEAM, userId: CREATOR, read: '/Api/Distribution/MyTeam', failureText: API_FAILED, empty: '', claims: counted, content: (s) => s.locator('.team-card__value').first().filter({ hasText: /\d/ }) },
