@@ -165,3 +165,93 @@ test.describe('a list whose read fails says so and asks again', () => {
     await expect(screen.locator('.load-failed')).toHaveCount(0)
   })
 })
+
+interface TapCase {
+  name: string
+  route: string
+  userId: number
+  read: string
+  /** what shows once the screen has answered its first read */
+  ready: (screen: Locator) => Locator
+  /** the tap whose read fails */
+  tap: (screen: Locator) => Promise<void>
+  empty: string | RegExp
+  /** what the retry brings: the rows, or the true empty state */
+  content: (screen: Locator) => Locator
+}
+
+const taps: TapCase[] = [
+  {
+    name: 'a coupon tab',
+    route: 'pages/member/coupon/index',
+    userId: 1,
+    read: '/Api/Coupon/UserCoupon',
+    ready: (s) => s.locator('.coupon-card').first(),
+    tap: (s) => s.getByRole('tab', { name: '已使用' }).click(),
+    empty: '暂无此类优惠券',
+    content: (s) => s.locator('.coupon-card, .van-empty').first(),
+  },
+  {
+    name: 'a kind of favourites',
+    route: 'pages/member/collection/index',
+    userId: 1,
+    read: '/Api/User/EBookCollectList',
+    ready: (s) => s.locator('.footprint-list__cell').first(),
+    tap: (s) => s.getByRole('tab', { name: '小说' }).click(),
+    empty: '暂无收藏内容',
+    content: (s) => s.locator('.footprint-list__cell, .kind-list__empty').first(),
+  },
+  {
+    name: 'a merchant centre filter',
+    route: 'pages/member/merchant/index/index',
+    userId: KEEPER,
+    read: '/Api/Merchant/GetOrders',
+    ready: (s) => s.locator('.merchant-card').first(),
+    tap: async (s) => {
+      await s.getByRole('button', { name: '配送方式' }).click()
+      await s.locator('.merchant-centre__option', { hasText: '门店自提' }).click()
+    },
+    empty: /当前时间暂无订单数据|订单量\(单\)：0|交易额\(元\)：0/,
+    content: (s) => s.getByText('订单量(单)：4'),
+  },
+]
+
+test.describe('a read after a tap that fails says so and asks again', () => {
+  for (const c of taps) {
+    for (const way of ['dropped', 'refused'] as const) {
+      test(`${c.name}, ${way}`, async ({ app }) => {
+        await signInAs(app, c.userId)
+        const toasts = await recordToastsFromStart(app)
+        await openRoute(app, c.route)
+        const screen = host(app, c.route)
+        await expect(c.ready(screen)).toBeVisible()
+        const letThrough = await failAnswers(app, c.read, way)
+        await c.tap(screen)
+
+        const notice = screen.locator('.load-failed')
+        await expect(notice).toBeVisible()
+        await expect.poll(toasts).toContain(way === 'refused' ? REFUSED : FAILED)
+        await expect(screen.getByText(c.empty)).toHaveCount(0)
+
+        await letThrough()
+        await notice.getByRole('button', { name: '重新加载' }).click()
+        await expect(c.content(screen)).toBeVisible()
+        await expect(notice).toHaveCount(0)
+      })
+    }
+  }
+
+  test('the addresses: coming back to the list after a failed read shows them, and the notice is gone', async ({ app }) => {
+    await signInAs(app, 1)
+    const letThrough = await failAnswers(app, '/Api/User/GetShipList', 'dropped')
+    await openRoute(app, 'pages/member/address/list/list')
+    const screen = host(app, 'pages/member/address/list/list')
+    await expect(screen.locator('.load-failed')).toBeVisible()
+    await letThrough()
+    await screen.getByRole('button', { name: '新增收货地址' }).click()
+    await expect(host(app, 'pages/member/address/index/index')).toBeVisible()
+    await app.goBack()
+    await expect(screen.locator('.address-list__row').first()).toBeVisible()
+    await expect(screen.locator('.load-failed')).toHaveCount(0)
+  })
+})
