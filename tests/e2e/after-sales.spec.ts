@@ -134,14 +134,14 @@ test.describe('the request list', () => {
     expect(await log(page, 'afterSalesList')).toHaveLength(2)
   })
 
-  test('a refused page says so and goes back to "轻轻上拉"', async ({ app: page }) => {
+  test('a refused first page says so and offers "重新加载"', async ({ app: page }) => {
     await signInAs(page, 1)
     await control(page, 'fault', { op: 'afterSalesList', kind: 'refuse', msg: '服务繁忙' })
     await openRoute(page, LIST)
     await expect(toast(page, '服务繁忙')).toBeVisible()
-    await expect(page.locator('.load-more')).toHaveText('轻轻上拉')
+    await expect(screen(page, LIST).locator('.load-failed')).toContainText('加载失败')
     await expect(screen(page, LIST).getByText('暂无售后记录')).toHaveCount(0)
-    await page.locator('.load-more').click()
+    await screen(page, LIST).getByRole('button', { name: '重新加载' }).click()
     await expect(screen(page, LIST).locator('.after-sales-list__card')).toHaveCount(10)
   })
 })

@@ -305,8 +305,8 @@ test.describe('the redeemed-voucher log', () => {
     const list = screen(page, LOG)
     await expect.poll(toasts).toContain('日志暂不可用')
     await expect(list.locator('.voucher-log__card')).toHaveCount(0)
-    await expect(list.locator('.load-more')).toHaveText('轻轻上拉')
-    await list.locator('.load-more').click()
+    await expect(list.locator('.load-failed')).toContainText('加载失败')
+    await list.getByRole('button', { name: '重新加载' }).click()
     await expect(list.locator('.voucher-log__card')).toHaveCount(2)
 
     await page.goBack()
