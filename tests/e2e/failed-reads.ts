@@ -46,3 +46,9 @@ export async function failThenRetry(page: Page, screen: ReadScreen, way: Failing
   await expect(screen.content(host).first()).toBeVisible()
   await expect(host.getByRole('status').filter({ hasText: '加载失败' })).toHaveCount(0)
 }
+
+/** The two ways a read goes wrong that every screen is tried with, and the toast each brings. */
+export const readFailures: [FailingWay, string][] = [
+  ['dropped', '请求失败，请稍后再试'],
+  ['refused', '测试拒绝'],
+]
