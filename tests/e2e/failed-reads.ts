@@ -30,7 +30,7 @@ export async function openWithFailingRead(page: Page, screen: ReadScreen, way: F
   const letThrough = await failAnswers(page, screen.path, way)
   await page.evaluate(([path, query]) => (window as any).__pageStack.navigateTo(path, query), [screen.route, screen.query ?? {}] as const)
   const host = screenOf(page, screen.route)
-  await expect(host.getByRole('status').filter({ hasText: '加载失败' })).toBeVisible()
+  await expect(host.getByRole('status').filter({ hasText: '加载失败' }).first()).toBeVisible()
   await expect.poll(toasts).toContain(toast)
   await expect(screen.content(host)).toHaveCount(0)
   if (screen.claims) await expect(screen.claims(host)).toHaveCount(0)
