@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, control, holdAnswers, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
-import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
+import { failThenRetry } from './failed-reads'
 
 const CENTRE = 'pages/member/merchant/index/index'
 const SEARCH = 'pages/member/merchant/search/index'
