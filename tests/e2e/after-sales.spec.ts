@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const FORM = 'pages/member/afterSales/submit/submit'
 const LIST = 'pages/member/afterSales/list/list'
@@ -213,4 +214,14 @@ test.describe('the request detail', () => {
     await groups.nth(0).getByRole('button', { name: '联系客服' }).click()
     await expect.poll(async () => (await paths(page)).at(-1)).toBe('pages/member/customerService/index')
   })
+})
+
+test.describe('an after-sales request whose read fails', () => {
+  const screen: ReadScreen = { name: 'after-sales detail', route: DETAIL, query: { aftersalesId: '20261205100005' }, path: '/Api/Order/AfterSalesInfo', content: (s) => s.getByText('申请驳回') }
+  for (const [way, toast] of readFailures) {
+    test(`${way}: "${toast}", then "重新加载" brings it`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await failThenRetry(page, screen, way, toast)
+    })
+  }
 })
