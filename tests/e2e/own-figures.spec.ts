@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, signInAs } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, openRoute, recordToastsFromStart, signInAs } from './fixtures'
 import { failAnswers, type FailingWay } from './failing-answers'
 
 /**
@@ -16,21 +16,6 @@ const VISIT_FAILED = '访问失败，稍后再试'
 
 const USER = '/Api/Cart/GetUserInfo'
 const CONFIG = '/Api/Common/GetConfigV2'
-
-/** Every toast from the page's start: the first read's comes before a test could start looking. */
-async function toastsFromStart(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as any).__toastsFromStart = [])
-    const look = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-    }
-    document.addEventListener('DOMContentLoaded', () => new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true }))
-  })
-  return () => page.evaluate(() => (window as any).__toastsFromStart as string[])
-}
 
 interface FigureCase {
   name: string
@@ -282,7 +267,7 @@ for (const c of cases) {
   for (const way of c.ways) {
     test(`${c.name}: a read ${ways[way]} shows no figure, says so, and "重新加载" brings it`, async ({ app: page }) => {
       if (c.userId) await signInAs(page, c.userId)
-      const toasts = await toastsFromStart(page)
+      const toasts = await recordToastsFromStart(page)
       const letThrough = await failAnswers(page, c.path, way)
       await openRoute(page, c.route)
       const host = page.locator(`.page-host[data-route="${c.route}"]`)
@@ -304,7 +289,7 @@ test.describe('a read that follows a tap', () => {
     test(`the top-up's other tab, its packages ${ways[way]}: no price of nothing, the notice in their place, and "重新加载" brings them`, async ({ app: page }) => {
       const route = 'pages/member/integral/topUp/index'
       await signInAs(page, 1)
-      const toasts = await toastsFromStart(page)
+      const toasts = await recordToastsFromStart(page)
       await openRoute(page, route)
       const host = page.locator(`.page-host[data-route="${route}"]`)
       await expect(host.locator('.top-up__combo-price').first()).toBeVisible()
