@@ -244,7 +244,7 @@ test.describe('drama list by category', () => {
     const list = host(page, LIST)
     await expect(toast(page, '搜索服务繁忙')).toBeVisible()
     await expect(list.getByText('努力加载中')).toHaveCount(0)
-    await list.getByText('轻轻上拉').dispatchEvent('click')
+    await list.getByRole('button', { name: '重新加载' }).click()
     await expect(list.locator('.playlet-cell')).toHaveCount(20)
   })
 
@@ -287,7 +287,7 @@ test.describe('free list and rank page', () => {
     await openRoute(page, FREE)
     const free = host(page, FREE)
     await expect(toast(page, '活动未开始')).toBeVisible()
-    await free.getByText('轻轻上拉').dispatchEvent('click')
+    await free.getByRole('button', { name: '重新加载' }).click()
     await expect(free.locator('.playlet-cell').first()).toBeVisible()
     expect((await log(page, 'getByFree')).map((e) => e.body.categoryId)).toEqual([[], []])
   })
@@ -305,6 +305,46 @@ test.describe('free list and rank page', () => {
     await expect(cards.nth(3).getByText('主演：', { exact: true })).toBeVisible()
     await cards.nth(1).getByText('追', { exact: true }).click()
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '1', isFromSearch: '1' } })
+  })
+})
+
+test.describe('drama lists whose read fails', () => {
+  const screens: [string, string, string, Record<string, string>, (screen: Locator) => Locator][] = [
+    ['the drama list', LIST, '/Api/Playlet/GetBySearch', {}, (s) => s.locator('.playlet-cell')],
+    ['the free list', FREE, '/Api/Playlet/GetByFree', { id: '47' }, (s) => s.locator('.playlet-cell')],
+    ['the rank page', RANK, '/Api/Playlet/GetRecommendedByRank', {}, (s) => s.locator('.playlet-rank-card')],
+  ]
+  for (const [name, route, path, query, rows] of screens) {
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings the rows`, async ({ app: page }) => {
+        const restore = await failAnswers(page, path, way)
+        await openRoute(page, route, query)
+        const screen = host(page, route)
+        await expect(toast(page, text)).toBeVisible()
+        const retry = screen.getByRole('button', { name: '重新加载' })
+        await expect(retry).toBeVisible()
+        await expect(screen.getByText('暂无数据')).toHaveCount(0)
+        await expect(screen.locator('.load-more')).toHaveCount(0)
+        await restore()
+        await retry.click()
+        await expect(rows(screen).first()).toBeVisible()
+        await expect(retry).toHaveCount(0)
+      })
+    }
+  }
+
+  test('a tab whose page fails says so in place of the rows, and its retry asks for that tab', async ({ app: page }) => {
+    await openRoute(page, LIST)
+    const list = host(page, LIST)
+    await expect(list.locator('.playlet-cell')).toHaveCount(20)
+    const restore = await failAnswers(page, '/Api/Playlet/GetBySearch', 'dropped')
+    await list.getByRole('tab', { name: '都市' }).click()
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('.playlet-cell').first()).toBeVisible()
+    expect((await log(page, 'getBySearch')).at(-1)?.body.categoryId).toEqual([11])
   })
 })
 
