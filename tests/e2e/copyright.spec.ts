@@ -270,6 +270,59 @@ test.describe('copyright detail', () => {
   })
 })
 
+test.describe('copyright detail whose reads fail', () => {
+  const retry = (detail: Locator) => detail.getByRole('button', { name: '重新加载' })
+  const reads: [string, string, string, Record<string, string>][] = [
+    // a refused copyright leaves the page (above): only a copyright that got no answer stays
+    ['the copyright, dropped', '/Api/Copyright/GetById', 'dropped', { id: '101', idType: '1', detailId: '1' }],
+    ['the copyright, bad gateway', '/Api/Copyright/GetById', 'bad gateway', { id: '101', idType: '1', detailId: '1' }],
+    ['a banner\'s copyright, dropped', '/Api/Copyright/GetById', 'dropped', { id: '101' }],
+    ['the drama, dropped', '/Api/Playlet/GetById', 'dropped', { id: '101', idType: '1', detailId: '1' }],
+    ['the drama, refused', '/Api/Playlet/GetById', 'refused', { id: '101', idType: '1', detailId: '1' }],
+  ]
+  for (const [name, path, way, query] of reads) {
+    test(`${name}: the toast and a retry, no price or share count it does not know; the retry brings the page`, async ({ app: page }) => {
+      const restore = await failAnswers(page, path, way as 'dropped' | 'refused' | 'bad gateway')
+      const detail = await openDetail(page, query)
+      await expect(toast(page, way === 'refused' ? '测试拒绝' : path.includes('Copyright') ? '请求失败，请稍后再试' : '接口请求失败，请稍后再试')).toBeVisible()
+      await expect(retry(detail)).toBeVisible()
+      if (path.includes('Copyright')) {
+        await expect(detail).not.toContainText(/￥0|0份|总金额/)
+        await expect(detail.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+      }
+      await restore()
+      await retry(detail).click()
+      await expect(detail.locator('.copyright-detail__title')).toHaveText('云深不知归处')
+      await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
+      await expect(retry(detail)).toHaveCount(0)
+      await detail.getByRole('button', { name: '立即购买' }).click()
+      await expect.poll(() => top(page)).toEqual({ path: PAY, query: { copyrightId: '101', type: '523', buyNumber: '1' } })
+    })
+  }
+
+  test('a buy tapped before the copyright came goes nowhere', async ({ app: page }) => {
+    const held = await holdFirstAnswer(page, '**/Api/Copyright/GetById')
+    const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await page.waitForTimeout(300)
+    expect((await top(page))?.path).toBe(DETAIL)
+    await held.release()
+    await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
+  })
+
+  test('comments that could not be read claim no count and no "暂无评论"; the retry reads them', async ({ app: page }) => {
+    const restore = await failAnswers(page, '/Api/CopyrightComment/GetList', 'dropped')
+    const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
+    await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
+    await expect(detail.locator('.cr-block__title')).toHaveText('评论')
+    await expect(detail.getByText('暂无评论')).toHaveCount(0)
+    await restore()
+    // the comments alone failed: the popup asks for them again
+    await detail.locator('.cr-block__open').click()
+    await expect(page.locator('.cr-popup .cr-popup__thread')).toHaveCount(10)
+  })
+})
+
 test.describe('copyright comments', () => {
   const popup = (page: Page) => page.locator('.cr-popup')
   const thread = (page: Page, id: number) => popup(page).locator('.cr-popup__thread').filter({ has: page.locator(`[data-comment="${id}"]`) }).first()
