@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
+import { failAnswers, failingWays } from './failing-answers'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -17,6 +18,42 @@ const element = (page: Page) => page.evaluate(() => {
   return el ? { paused: el.paused, time: el.currentTime } : null
 })
 const catalogId = (page: Page) => page.evaluate(() => (window as any).__app.audio?.catalogId)
+
+test.describe('music screens whose reads fail', () => {
+  const screens: [string, string, Record<string, string>, string[], (p: Page) => Promise<void>][] = [
+    ['the section home', SECTION, {}, ['/Api/Music/GetDailyRecommendation', '/Api/Copyright/GetHot'], async (p) => {
+      await expect(host(p, SECTION).locator('.music-section__cell')).toHaveCount(8)
+      await expect(host(p, SECTION).getByRole('heading', { name: '热门版权' })).toBeVisible()
+    }],
+    ['the categories', CLASSES, {}, ['/Api/Music/GetTypeRecommend'], async (p) => {
+      await expect(host(p, CLASSES).locator('.music-classes__name')).toHaveText(['民谣', '摇滚', '流行'])
+    }],
+    ['a category', DETAIL, { id: '1' }, ['/Api/Music/GetList', '/Api/Music/GetTypes'], async (p) => {
+      await expect(host(p, DETAIL).locator('.music-class__row')).toHaveCount(30)
+      await expect(host(p, DETAIL).locator('.music-class__name')).not.toBeEmpty()
+    }],
+    ['an empty category', DETAIL, { id: '5' }, ['/Api/Music/GetList'], async (p) => {
+      await expect(host(p, DETAIL).getByText('暂无数据')).toBeVisible()
+    }],
+  ]
+  for (const [name, route, query, paths, arrived] of screens) {
+    for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
+        const restores = await Promise.all(paths.map((path) => failAnswers(page, path, way)))
+        await openRoute(page, route, query)
+        const screen = host(page, route)
+        await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+        const retry = screen.getByRole('button', { name: '重新加载' })
+        await expect(retry).toBeVisible()
+        await expect(screen.getByText('暂无数据')).toHaveCount(0)
+        for (const restore of restores) await restore()
+        await retry.click()
+        await arrived(page)
+        await expect(retry).toHaveCount(0)
+      })
+    }
+  }
+})
 
 test.describe('music section', () => {
   test('the section home shows banners, today\'s tracks and the hot copyrights with their sale progress', async ({ app: page }) => {
