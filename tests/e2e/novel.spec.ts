@@ -449,6 +449,71 @@ async function reachBottom(page: Page, route: string): Promise<void> {
 }
 const recommendLog = async (page: Page) => (await log(page, 'getRecommendedPage')).map((e) => e.body)
 
+test.describe('novel screens whose reads fail', () => {
+  const screens: [string, string, Record<string, string>, string[], (screen: Locator) => Promise<void>][] = [
+    ['the section home', SECTION, {}, ['/Api/EBook/GetRecommendedPage', '/Api/EBook/GetCategoryTree', '/Api/Copyright/GetHot'], async (screen) => {
+      await expect(screen.locator('.novel-section__list .book-row')).toHaveCount(10)
+      await expect(screen.locator('[data-copyright]')).toHaveCount(1)
+      await expect(screen.locator('[data-carousel="editor"] .book-row')).toHaveCount(4)
+      await expect(screen.locator('.book-row[data-book="1"] .book-row__line').first()).toHaveText('玄幻 · 林汐 · 12580人在读')
+    }],
+    ['the categories', CLASSIFY, {}, ['/Api/EBook/GetCategoryTree'], async (screen) => {
+      await expect(screen.locator('.novel-classify__name')).toHaveText(['玄幻', '都市', '言情', '历史', '科幻'])
+    }],
+    ['a category\'s books', CLASS_LIST, { id: '2', name: '都市' }, ['/Api/EBook/GetPage', '/Api/EBook/GetCategoryTree'], async (screen) => {
+      await expect(screen.locator('.book-row').first()).toBeVisible()
+      await expect(screen.locator('[data-row="class"] .novel-class-list__option')).toHaveText(['全部', '都市生活', '商战职场', '娱乐明星'])
+    }],
+  ]
+  for (const [name, route, query, paths, arrived] of screens) {
+    for (const [way, text] of failingWays('接口请求失败,请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
+        const restores = await Promise.all(paths.map((path) => failAnswers(page, path, way)))
+        await openRoute(page, route, query)
+        const screen = host(page, route)
+        await expect(toast(page, text).first()).toBeVisible()
+        const retry = screen.getByRole('button', { name: '重新加载' })
+        await expect(retry).toBeVisible()
+        await expect(screen.getByText('暂无数据')).toHaveCount(0)
+        for (const restore of restores) await restore()
+        await retry.click()
+        await arrived(screen)
+        await expect(retry).toHaveCount(0)
+      })
+    }
+  }
+
+  test('a kind tab whose list fails says so in place of the books, and its retry asks for that kind', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    await expect(section.locator('.novel-section__list .book-row')).toHaveCount(10)
+    const restore = await failAnswers(page, '/Api/EBook/GetRecommendedPage', 'dropped')
+    await section.getByRole('tab', { name: '全站最佳' }).click()
+    await expect(section.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(section.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await section.getByRole('button', { name: '重新加载' }).click()
+    await expect(section.locator('.novel-section__list .book-row').first()).toBeVisible()
+    expect((await recommendLog(page)).at(-1)).toEqual({ page: 1, limit: 10, channel: 1, allRecommend: true })
+  })
+
+  test('a filter whose books fail keeps the filters chosen; the retry asks with them', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '2', name: '都市' })
+    const list = host(page, CLASS_LIST)
+    await expect(list.locator('.book-row').first()).toBeVisible()
+    const restore = await failAnswers(page, '/Api/EBook/GetPage', 'refused')
+    await list.locator('[data-row="status"]').getByRole('button', { name: '完结' }).click()
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('[data-row="status"]').getByRole('button', { name: '完结' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    // the refused request never reached the stand-in: the retry is the second it saw
+    expect((await log(page, 'getPage')).map((e) => e.body.updaterStatus)).toEqual([undefined, 3])
+  })
+})
+
 test.describe('novel section home', () => {
   test('banners, hot copyrights, both carousels and the list; the channel switch reloads the list only', async ({ app: page }) => {
     await openRoute(page, SECTION)
