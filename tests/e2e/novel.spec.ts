@@ -255,6 +255,18 @@ test.describe('reader: window and pagination', () => {
     await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
   })
 
+  test('a book whose reads dropped: after "重试" the cover shows the book\'s own figures, not zeros', async ({ app: page }) => {
+    // the book is asked for twice on opening (its facts, then its contents): both drop
+    await page.route(`${STANDIN}/Api/EBook/GetById`, (route) => route.abort('internetdisconnected'), { times: 2 })
+    await openReader(page, 1)
+    const dialog = page.locator('.van-dialog').filter({ hasText: '连接失败' })
+    await dialog.getByRole('button', { name: '重试' }).click()
+    const cover = reader(page).locator('.reader-cover')
+    await expect(cover.locator('.reader-cover__title')).toHaveText('海上花开')
+    await expect(cover.locator('.reader-cover__figures')).toContainText('7.5分')
+    await expect(cover.locator('.reader-cover__figures')).toContainText('12580人')
+  })
+
   test('a chapter dropped after the user left the reader asks "连接失败" over no other page, and takes none away', async ({ app: page }) => {
     await openRoute(page, DETAIL, { id: '2' })
     let drop = () => {}
