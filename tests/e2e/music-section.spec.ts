@@ -53,6 +53,26 @@ test.describe('music screens whose reads fail', () => {
       })
     }
   }
+
+  for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    test(`a music search that fails (${way}) shows neither an earlier text's tracks nor the no-result picture; the retry searches the kept text`, async ({ app: page }) => {
+      await openRoute(page, SEARCH)
+      const s = host(page, SEARCH)
+      const box = s.getByPlaceholder('请输入歌曲名称搜索')
+      await box.fill('hello')
+      await expect(s.locator('.music-search__hit')).toContainText('歌曲：hello')
+      const restore = await failAnswers(page, '/Api/Music/GetList', way)
+      await box.fill('晴天')
+      await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+      const retry = s.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(s.locator('.music-search__hit, .music-search__empty')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(s.locator('.music-search__hit')).toContainText('歌曲：晴天')
+      await expect(box).toHaveValue('晴天')
+    })
+  }
 })
 
 test.describe('music section', () => {

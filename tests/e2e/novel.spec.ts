@@ -726,6 +726,24 @@ test.describe('novel search', () => {
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '7' } })
   })
 
+  for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    test(`a search that fails (${way}) shows no empty picture; the retry searches the kept text`, async ({ app: page }) => {
+      await openRoute(page, SEARCH)
+      const search = host(page, SEARCH)
+      const box = search.getByPlaceholder('请输入小说名称搜索')
+      const restore = await failAnswers(page, '/Api/EBook/GetPage', way)
+      await box.fill('长剑')
+      await expect(toast(page, text)).toBeVisible()
+      const retry = search.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(search.locator('.novel-search__empty')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(search.locator('.novel-search__results .book-row')).toHaveCount(10)
+      await expect(box).toHaveValue('长剑')
+    })
+  }
+
   test('no result shows the empty picture', async ({ app: page }) => {
     await openRoute(page, SEARCH)
     const search = host(page, SEARCH)
