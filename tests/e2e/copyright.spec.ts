@@ -310,16 +310,28 @@ test.describe('copyright detail whose reads fail', () => {
     await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
   })
 
-  test('comments that could not be read claim no count and no "暂无评论"; the retry reads them', async ({ app: page }) => {
+  test('comments that could not be read claim no count and no "暂无评论", in the block or the popup; the popup\'s retry reads them', async ({ app: page }) => {
     const restore = await failAnswers(page, '/Api/CopyrightComment/GetList', 'dropped')
     const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
     await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
     await expect(detail.locator('.cr-block__title')).toHaveText('评论')
     await expect(detail.getByText('暂无评论')).toHaveCount(0)
-    await restore()
-    // the comments alone failed: the popup asks for them again
+    // the popup asks for them again, and says so when that fails too
     await detail.locator('.cr-block__open').click()
-    await expect(page.locator('.cr-popup .cr-popup__thread')).toHaveCount(10)
+    const popup = page.locator('.cr-popup')
+    await expect(popup.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(popup.getByText('暂无评论')).toHaveCount(0)
+    await restore()
+    await popup.getByRole('button', { name: '重新加载' }).click()
+    await expect(popup.locator('.cr-popup__thread')).toHaveCount(10)
+    // a later page that fails keeps the rows, and its line asks again on a tap
+    const again = await failAnswers(page, '/Api/CopyrightComment/GetList', 'refused')
+    await popup.locator('.load-more').click()
+    await expect(toast(page, '测试拒绝')).toBeVisible()
+    await expect(popup.locator('.load-more')).toHaveText('点击加载更多')
+    await again()
+    await popup.locator('.load-more').click()
+    await expect(popup.locator('.cr-popup__thread')).toHaveCount(12)
   })
 })
 

@@ -44,7 +44,7 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
     return ticket
   }
 
-  /** One page of top comments; a refusal leaves the line inert until the popup opens again. */
+  /** One page of top comments; after a refusal or a failure the line asks again on a tap. */
   async function loadPage(): Promise<void> {
     if (state.status !== 'loadmore' || !copyrightId.value) return
     state.status = 'loading'
@@ -56,11 +56,13 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
       const answer = await api.getCopyrightCommentList({ id: asked, limit: COMMENT_LIMIT, page: state.page })
       if (!current()) return
       if (first) firstFailed.value = answer.code !== 0
-      if (answer.code === 0) appendTopPage(state, answer.data)
-      else toast(answer.msg || failureText)
+      if (answer.code === 0) return appendTopPage(state, answer.data)
+      state.status = 'loadmore'
+      toast(answer.msg || failureText)
     } catch {
       if (!current()) return
       if (first) firstFailed.value = true
+      state.status = 'loadmore'
       toast(failureText)
     }
   }
