@@ -579,6 +579,22 @@ test.describe('play scripts', () => {
     expect(new Set(names).size).toBe(40)
   })
 
+  for (const [way, text] of failingWays('请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    test(`a first page that fails (${way}) says so and offers a retry, never "暂无数据"; the retry brings the scripts`, async ({ app: page }) => {
+      const restore = await failAnswers(page, '/Api/Play/GetList', way)
+      await openRoute(page, SCRIPTS)
+      const list = host(page, SCRIPTS)
+      await expect(toast(page, text)).toBeVisible()
+      const retry = list.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(list.getByText('暂无数据')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(cells(page)).toHaveCount(20)
+      await expect(retry).toHaveCount(0)
+    })
+  }
+
   test('exactly 40 scripts: a third, empty request ends the list', async ({ app: page }) => {
     const rows = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `剧本${i + 1}`, author: '作者', version: 'v1', description: '' }))
     await control(page, 'drama-home', { scripts: rows })
