@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -579,19 +580,14 @@ test.describe('play scripts', () => {
     expect(new Set(names).size).toBe(40)
   })
 
-  for (const [way, text] of failingWays('请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+  for (const [way, text] of readFailures('请求失败，请稍后再试')) {
     test(`a first page that fails (${way}) says so and offers a retry, never "暂无数据"; the retry brings the scripts`, async ({ app: page }) => {
-      const restore = await failAnswers(page, '/Api/Play/GetList', way)
-      await openRoute(page, SCRIPTS)
-      const list = host(page, SCRIPTS)
-      await expect(toast(page, text)).toBeVisible()
-      const retry = list.getByRole('button', { name: '重新加载' })
-      await expect(retry).toBeVisible()
-      await expect(list.getByText('暂无数据')).toHaveCount(0)
-      await restore()
-      await retry.click()
-      await expect(cells(page)).toHaveCount(20)
-      await expect(retry).toHaveCount(0)
+      await expectRetryAfterFailedReads(
+        page,
+        { way, toast: text, paths: ['/Api/Play/GetList'] },
+        async () => (await openRoute(page, SCRIPTS), host(page, SCRIPTS)),
+        () => expect(cells(page)).toHaveCount(20),
+      )
     })
   }
 

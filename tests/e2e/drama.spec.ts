@@ -1,6 +1,7 @@
 import { test, expect, control, openRoute, signInAs, signInByPopup, holdFirstAnswer, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { failAnswers, failingWays } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
@@ -315,20 +316,20 @@ test.describe('drama lists whose read fails', () => {
     ['the rank page', RANK, '/Api/Playlet/GetRecommendedByRank', {}, (s) => s.locator('.playlet-rank-card')],
   ]
   for (const [name, route, path, query, rows] of screens) {
-    for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings the rows`, async ({ app: page }) => {
-        const restore = await failAnswers(page, path, way)
-        await openRoute(page, route, query)
-        const screen = host(page, route)
-        await expect(toast(page, text)).toBeVisible()
-        const retry = screen.getByRole('button', { name: '重新加载' })
-        await expect(retry).toBeVisible()
-        await expect(screen.getByText('暂无数据')).toHaveCount(0)
-        await expect(screen.locator('.load-more')).toHaveCount(0)
-        await restore()
-        await retry.click()
-        await expect(rows(screen).first()).toBeVisible()
-        await expect(retry).toHaveCount(0)
+        await expectRetryAfterFailedReads(
+          page,
+          { way, toast: text, paths: [path] },
+          async () => {
+            await openRoute(page, route, query)
+            const screen = host(page, route)
+            await expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible()
+            await expect(screen.locator('.load-more')).toHaveCount(0)
+            return screen
+          },
+          (screen) => expect(rows(screen).first()).toBeVisible(),
+        )
       })
     }
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
-import { failAnswers, failingWays } from './failing-answers'
+import { failAnswers } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -37,24 +38,14 @@ test.describe('music screens whose reads fail', () => {
     }],
   ]
   for (const [name, route, query, paths, arrived] of screens) {
-    for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
-        const restores = await Promise.all(paths.map((path) => failAnswers(page, path, way)))
-        await openRoute(page, route, query)
-        const screen = host(page, route)
-        await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
-        const retry = screen.getByRole('button', { name: '重新加载' })
-        await expect(retry).toBeVisible()
-        await expect(screen.getByText('暂无数据')).toHaveCount(0)
-        for (const restore of restores) await restore()
-        await retry.click()
-        await arrived(page)
-        await expect(retry).toHaveCount(0)
+        await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), () => arrived(page))
       })
     }
   }
 
-  for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
     test(`a music search that fails (${way}) shows neither an earlier text's tracks nor the no-result picture; the retry searches the kept text`, async ({ app: page }) => {
       await openRoute(page, SEARCH)
       const s = host(page, SEARCH)

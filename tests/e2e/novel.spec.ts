@@ -1,5 +1,6 @@
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -478,19 +479,9 @@ test.describe('novel screens whose reads fail', () => {
     }],
   ]
   for (const [name, route, query, paths, arrived] of screens) {
-    for (const [way, text] of failingWays('接口请求失败,请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    for (const [way, text] of readFailures('接口请求失败,请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
-        const restores = await Promise.all(paths.map((path) => failAnswers(page, path, way)))
-        await openRoute(page, route, query)
-        const screen = host(page, route)
-        await expect(toast(page, text).first()).toBeVisible()
-        const retry = screen.getByRole('button', { name: '重新加载' })
-        await expect(retry).toBeVisible()
-        await expect(screen.getByText('暂无数据')).toHaveCount(0)
-        for (const restore of restores) await restore()
-        await retry.click()
-        await arrived(screen)
-        await expect(retry).toHaveCount(0)
+        await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), arrived)
       })
     }
   }
@@ -726,7 +717,7 @@ test.describe('novel search', () => {
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '7' } })
   })
 
-  for (const [way, text] of failingWays('接口请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
     test(`a search that fails (${way}) shows no empty picture; the retry searches the kept text`, async ({ app: page }) => {
       await openRoute(page, SEARCH)
       const search = host(page, SEARCH)
