@@ -7,6 +7,7 @@ import { isPaymentReturn, isTrustedSender } from '@/common/utils/posted-messages
 import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
 import { afterFirstScreen } from '@/common/first-screen'
+import { loadShopConfig } from '@/composables/useShopConfig'
 
 const source = 'launch'
 
@@ -49,16 +50,6 @@ export async function checkVersion(): Promise<void> {
   else logger.warn(source, 'update address refused')
 }
 
-async function loadShopConfig(): Promise<void> {
-  try {
-    const answer = await api.shopConfigV2()
-    if (isRecord(answer.data)) useAppStore().commit('config', answer.data)
-  } finally {
-    // the home tab holds its switched sections' places until the switches are known
-    useAppStore().commit('configAnswered', true)
-  }
-}
-
 async function loadAreaList(): Promise<void> {
   const answer = await api.getAreaList()
   if (answer.status === true) platform.storage.set('areaList', answer.data)
@@ -85,7 +76,7 @@ export function runLaunchStep(): () => void {
   stopListening?.()
   stopListening = listenForPaymentReturns()
   quietly('checkVersion', checkVersion)
-  quietly('shopConfigV2', loadShopConfig)
+  quietly('shopConfigV2', async () => void (await loadShopConfig()))
   // no first screen shows them: they wait until it is drawn (a region picker opened before asks
   // for the tree itself, see regionTree)
   afterFirstScreen(() => {

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setupRequest } from '@/common/request/request'
 import { answer, deferred, fakeApi, refusal } from '@/common/request/testing'
 import { useAppStore } from '@/store'
-import { getUserInfo, requireSignIn, signOut } from './useSignedIn'
+import { getUserInfo, requireSignIn, signOut, useUserRead } from './useSignedIn'
 import { top } from '@/framework/stack'
 import type { PageEntry } from '@/framework/entry'
 
@@ -24,6 +24,45 @@ const state = () => {
   const s = useAppStore()
   return { hasLogin: s.hasLogin, userInfo: s.userInfo }
 }
+const toasts = () => fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)
+
+describe('useUserRead', () => {
+  it.each([
+    ['an accepted answer', () => answer(user), false, []],
+    ['no answer: still signed in, the record not known, and said', () => Promise.reject(new TypeError('x')), true, ['请求失败，请稍后再试']],
+    ['a refusal: signed out, nothing unknown about a signed-in user', () => refusal('请先登录', 401), false, []],
+  ])('%s', async (_label, reply, unknown, told) => {
+    fake.secureStorage.set('userToken', 't')
+    fakeApi({ [userInfoPath]: reply })
+    const read = useUserRead()
+    await read.read()
+    expect(read.failed.value).toBe(unknown)
+    expect(toasts()).toEqual(told)
+  })
+
+  it('a later answer clears what the failure left; a record shown before is not unknown', async () => {
+    fake.secureStorage.set('userToken', 't')
+    let online = false
+    fakeApi({ [userInfoPath]: () => (online ? answer(user) : Promise.reject(new TypeError('x'))) })
+    const read = useUserRead()
+    await read.read()
+    expect(read.failed.value).toBe(true)
+    online = true
+    await read.read()
+    expect([read.failed.value, useAppStore().userInfoFailed]).toEqual([false, false])
+    online = false
+    await read.read()
+    expect([read.failed.value, useAppStore().signedInUser]).toEqual([false, user])
+  })
+
+  it('signing out forgets the failure', async () => {
+    fake.secureStorage.set('userToken', 't')
+    fakeApi({ [userInfoPath]: () => Promise.reject(new TypeError('x')) })
+    await useUserRead().read()
+    signOut()
+    expect(useAppStore().userUnknown).toBe(false)
+  })
+})
 
 describe('getUserInfo', () => {
   it.each([

@@ -1,9 +1,10 @@
-import { computed, getCurrentScope, onScopeDispose } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/common/request/api'
 import { accountGeneration, clearSignInKeys, onAccountChange, readUserToken } from '@/common/request/token'
 import { onShow, usePageVisible } from '@/framework/lifecycle'
 import { stillOnTop } from '@/framework/stack'
 import { logger } from '@/common/utils/logger'
+import { platform } from '@/platform'
 import { useAppStore, type StoredUserInfo, type UserRecord } from '@/store'
 
 export interface GetUserInfoOptions {
@@ -53,6 +54,7 @@ async function askUser(account: number): Promise<UserRecord | null> {
     // signed out or into another account while this was under way: the answer is someone else's
     // (a renewal on the way changes the token but not the account)
     if (accountGeneration() !== account || !readUserToken()) return null
+    store.commit('userInfoFailed', false)
     if (res.status === true && res.data && typeof res.data === 'object') {
       store.commit('userInfo', res.data)
       return res.data
@@ -62,6 +64,8 @@ async function askUser(account: number): Promise<UserRecord | null> {
     return null
   } catch (error) {
     logger.warn('composables/useSignedIn', 'userInfo failed', error)
+    // still signed in, but what the record holds is not known: screens must not show it as zero
+    if (accountGeneration() === account && readUserToken()) store.commit('userInfoFailed', true)
     return null
   }
 }
@@ -115,6 +119,29 @@ export function signOut(): void {
   clearSignInKeys()
   store.commit('hasLogin', false)
   store.commit('userInfo', {})
+  store.commit('userInfoFailed', false)
+}
+
+/**
+ * For a screen that shows the user's own figures from the store's record: `read()` is its
+ * `getUserInfo` and says "请求失败，请稍后再试" (or the screen's text) when no answer came;
+ * `failed` while a signed-in user's record is not known, `busy` while the screen's read is on its way.
+ */
+export function useUserRead(failureText = '请求失败，请稍后再试') {
+  const store = useAppStore()
+  const busy = ref(false)
+  const failed = computed(() => store.userUnknown)
+  async function read(options: GetUserInfoOptions = {}): Promise<UserRecord | null> {
+    busy.value = true
+    try {
+      const user = await getUserInfo(options)
+      if (!user && store.hasLogin && store.userInfoFailed) platform.ui.toast({ title: failureText, icon: 'none' })
+      return user
+    } finally {
+      busy.value = false
+    }
+  }
+  return { failed, busy, read }
 }
 
 /** `hasLogin` and `userInfo` as a page reads them; assigning one commits the mutation of its name. */

@@ -14,8 +14,12 @@ export interface AppState {
   config: ShopConfig
   /** the launch's configuration request has answered (or failed): screens drawn by it may settle */
   configAnswered: boolean
+  /** the last configuration request brought no record: what `config` holds are the defaults, not the shop's */
+  configFailed: boolean
   hasLogin: boolean
   userInfo: StoredUserInfo
+  /** the last read of the signed-in user's record got no answer (a refusal signs the user out instead) */
+  userInfoFailed: boolean
   showLoginTip: boolean
   sessionAuthId: string
   isPayCallback: number
@@ -37,8 +41,10 @@ function initialState(): AppState {
   return {
     config: { shopLogo: '/static/images/logo/logo.png' },
     configAnswered: false,
+    configFailed: false,
     hasLogin: false,
     userInfo: {},
+    userInfoFailed: false,
     showLoginTip: false,
     sessionAuthId: '',
     isPayCallback: 0,
@@ -62,8 +68,10 @@ function initialState(): AppState {
 const mutations = {
   config: (s: AppState, value: ShopConfig) => { s.config = value },
   configAnswered: (s: AppState, value: boolean) => { s.configAnswered = value },
+  configFailed: (s: AppState, value: boolean) => { s.configFailed = value },
   hasLogin: (s: AppState, value: boolean) => { s.hasLogin = value },
   userInfo: (s: AppState, value: StoredUserInfo) => { s.userInfo = value },
+  userInfoFailed: (s: AppState, value: boolean) => { s.userInfoFailed = value },
   showLoginTip: (s: AppState, value: boolean) => { s.showLoginTip = value },
   sessionAuthId: (s: AppState, value: string) => { s.sessionAuthId = value },
   setPayCallback: (s: AppState) => { s.isPayCallback += 1 },
@@ -101,6 +109,10 @@ export const useAppStore = defineStore('app', {
     /** The one safe way to ask for the signed-in user: never throws on null, "" or {}. */
     signedInUser: (s): UserRecord | null => userWithId(s.userInfo),
     hasUserId: (s): boolean => userWithId(s.userInfo) !== null,
+    /** signed in, but the record could not be read: the user's figures are not known, not zero */
+    userUnknown: (s): boolean => s.hasLogin && s.userInfoFailed && userWithId(s.userInfo) === null,
+    /** the shop configuration could not be read: its prices, rates and names are not known */
+    configUnknown: (s): boolean => s.configAnswered && s.configFailed,
   },
   actions: {
     commit<K extends MutationName>(name: K, ...args: MutationArgs<K>): void {

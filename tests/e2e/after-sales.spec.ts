@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, STANDIN, SHORT_SCREEN } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const FORM = 'pages/member/afterSales/submit/submit'
 const LIST = 'pages/member/afterSales/list/list'
@@ -134,14 +135,14 @@ test.describe('the request list', () => {
     expect(await log(page, 'afterSalesList')).toHaveLength(2)
   })
 
-  test('a refused page says so and goes back to "轻轻上拉"', async ({ app: page }) => {
+  test('a refused first page says so and offers "重新加载"', async ({ app: page }) => {
     await signInAs(page, 1)
     await control(page, 'fault', { op: 'afterSalesList', kind: 'refuse', msg: '服务繁忙' })
     await openRoute(page, LIST)
     await expect(toast(page, '服务繁忙')).toBeVisible()
-    await expect(page.locator('.load-more')).toHaveText('轻轻上拉')
+    await expect(screen(page, LIST).locator('.load-failed')).toContainText('加载失败')
     await expect(screen(page, LIST).getByText('暂无售后记录')).toHaveCount(0)
-    await page.locator('.load-more').click()
+    await screen(page, LIST).getByRole('button', { name: '重新加载' }).click()
     await expect(screen(page, LIST).locator('.after-sales-list__card')).toHaveCount(10)
   })
 })
@@ -213,4 +214,14 @@ test.describe('the request detail', () => {
     await groups.nth(0).getByRole('button', { name: '联系客服' }).click()
     await expect.poll(async () => (await paths(page)).at(-1)).toBe('pages/member/customerService/index')
   })
+})
+
+test.describe('an after-sales request whose read fails', () => {
+  const screen: ReadScreen = { name: 'after-sales detail', route: DETAIL, query: { aftersalesId: '20261205100005' }, path: '/Api/Order/AfterSalesInfo', content: (s) => s.getByText('申请驳回') }
+  for (const [way, toast] of readFailures) {
+    test(`${way}: "${toast}", then "重新加载" brings it`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await failThenRetry(page, screen, way, toast)
+    })
+  }
 })

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN, slowAnswers, watchLayoutShifts } from './fixtures'
+import type { FailingWay } from './failing-answers'
+import { failThenRetry, type ReadScreen } from './failed-reads'
 
 const HOME = 'pages/index/default/default'
 const MEMBER = 'pages/index/member/member'
@@ -305,6 +307,29 @@ test.describe('on a slow network nothing drawn moves', () => {
     test(`${route} holds still while its answers are on the way`, async ({ app }) => {
       await signInAs(app, 1)
       await expectStillOnSlowNetwork(app, () => openRoute(app, route, query), () => arrived(app))
+    })
+  }
+})
+
+test.describe('a detail whose read fails says so and asks again', () => {
+  const article: ReadScreen = {
+    name: 'article', route: ARTICLE, query: { idType: '1', id: '102' }, path: '/Api/Article/GetInfo',
+    content: (screen) => screen.locator('.text-detail__title').filter({ hasText: '会员有哪些权益？' }),
+  }
+  const notice: ReadScreen = {
+    name: 'notice', route: NOTICE, query: { id: '1' }, path: '/Api/Notice/GetInfo',
+    content: (screen) => screen.locator('.text-detail__title').filter({ hasText: '澜屿剧场公告第12号' }),
+  }
+  // an article the server refuses is left with "获取失败": only a read with no answer stays
+  const table: [ReadScreen, FailingWay, string][] = [
+    [article, 'dropped', '请求失败，请稍后再试'],
+    [notice, 'dropped', '请求失败，请稍后再试'],
+    [notice, 'refused', '测试拒绝'],
+  ]
+  for (const [screen, way, toast] of table) {
+    test(`${screen.name}, ${way}: "${toast}", then "重新加载" brings it`, async ({ app }) => {
+      await signInAs(app, 1)
+      await failThenRetry(app, screen, way, toast)
     })
   }
 })

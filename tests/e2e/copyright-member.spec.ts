@@ -178,12 +178,12 @@ test.describe('the lists by kind while the first page is on its way', () => {
     })
   }
 
-  test('a failed first page offers the line that asks again, not the empty state', async ({ app: page }) => {
+  test('a failed first page offers the notice that asks again, not the empty state', async ({ app: page }) => {
     await control(page, 'fault', { op: 'getCopyrightOrder', kind: 'drop', times: 1 })
     const list = await openList(page, HOLDINGS)
     await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
     await expect(list.getByText('暂无数据')).toHaveCount(0)
-    await list.locator('.load-more').click()
+    await list.locator('.load-failed').getByRole('button', { name: '重新加载' }).click()
     await expect(list.locator('.holding-card')).toHaveCount(5)
   })
 })

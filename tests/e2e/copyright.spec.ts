@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
-import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
+import { expectRetryAfterFailedReads, failThenRetry, readFailuresSaying } from './failed-reads'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -580,7 +580,7 @@ test.describe('play scripts', () => {
     expect(new Set(names).size).toBe(40)
   })
 
-  for (const [way, text] of readFailures('请求失败，请稍后再试')) {
+  for (const [way, text] of readFailuresSaying('请求失败，请稍后再试')) {
     test(`a first page that fails (${way}) says so and offers a retry, never "暂无数据"; the retry brings the scripts`, async ({ app: page }) => {
       await expectRetryAfterFailedReads(
         page,
@@ -603,6 +603,17 @@ test.describe('play scripts', () => {
     await expect(host(page, SCRIPTS).locator('.load-more')).toHaveText('实在没有了')
     expect((await log(page, 'getPlayList')).map((e) => e.body.page)).toEqual([1, 2, 3])
   })
+
+  for (const [way, toast] of [['dropped', '接口请求失败,请稍后再试'], ['refused', '测试拒绝']] as const) {
+    test(`a script whose read fails, ${way}: "${toast}", no "佚名" or "--", then "重新加载" brings it`, async ({ app: page }) => {
+      await failThenRetry(page, {
+        name: 'script', route: SCRIPT, query: { id: '8' }, path: '/Api/Play/GetPlayDetail',
+        content: (s) => s.locator('.script-detail__name').filter({ hasText: '佚名手记' }),
+        claims: (s) => s.getByText(/佚名|--/),
+      }, way, toast)
+      await expect(host(page, SCRIPT).locator('[data-fact]')).toHaveText(['作者：佚名', '版本：--', '更新时间：--'])
+    })
+  }
 
   test('a script without author, version or time; the long synopsis; the hostile one runs nothing', async ({ app: page }) => {
     await openRoute(page, SCRIPT, { id: '8' })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, signInAs, control, holdAnswers, recordToasts, SHORT_SCREEN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const HOME = 'pages/creatorCenter/index/index'
 const MANAGEMENT = 'pages/creatorCenter/workManagement/index/index'
@@ -351,5 +352,51 @@ test.describe('the episode editor', () => {
     expect(sent.body).toMatchObject({ playletId: '5004', title: '开篇', episode: 1 })
     expect(String(sent.body.images)).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     expect(String(sent.body.source)).toMatch(/\/uploads\/[0-9a-f]{32}\.mp4$/)
+  })
+})
+
+test.describe('a creator screen whose read fails says so, offers nothing empty, and asks again', () => {
+  const screens: ReadScreen[] = [
+    {
+      name: 'work header', route: DETAIL, query: { id: '5002', type: '1' }, path: '/Api/third/Playlet/GetDetails',
+      content: (s) => s.getByRole('heading', { name: '雨夜来信' }),
+      claims: (s) => s.getByText(/已完结|播放量|待审核/),
+    },
+    { name: 'episode list', route: DETAIL, query: { id: '5003', type: '7' }, path: '/Api/third/Playlet/GetEpisode', content: (s) => s.locator('.work-detail__row-title'), claims: (s) => s.getByText('暂无数据') },
+    { name: 'volume list', route: DETAIL, query: { id: '6001', type: '3' }, path: '/Api/third/EBook/GetContentTree', content: (s) => s.locator('.work-detail__volume'), claims: (s) => s.getByText('暂无数据') },
+    {
+      name: 'chapter being edited', route: CHAPTER, query: { id: '6002', type: '3', pageId: '600221', parentId: '60022' }, path: '/Api/third/EBook/GetContentById',
+      content: (s) => s.getByLabel('标题：'),
+      claims: (s) => s.getByRole('button', { name: '发布' }).and(s.locator(':enabled')),
+    },
+    {
+      name: 'episode numbers', route: CHAPTER, query: { id: '5001', type: '1' }, path: '/Api/third/Playlet/GetEpisode',
+      content: (s) => s.getByText('第13集'),
+      claims: (s) => s.getByText('第1集'),
+    },
+    {
+      name: 'work editor', route: EDITOR, query: { id: '5002', type: '1' }, path: '/Api/third/Playlet/GetDetails',
+      content: (s) => s.getByPlaceholder('请输入短剧名称'),
+      claims: (s) => s.getByRole('button', { name: '提交' }),
+    },
+  ]
+  for (const screen of screens) {
+    for (const [way, toastText] of readFailures) {
+      test(`${screen.name}, ${way}: "${toastText}", then "重新加载" brings it`, async ({ app }) => {
+        await signInAs(app, 2)
+        await failThenRetry(app, screen, way, toastText)
+      })
+    }
+  }
+
+  test('the chapter comes back with its own words after the retry, and publishing sends it as that chapter', async ({ app }) => {
+    await signInAs(app, 2)
+    await failThenRetry(app, screens[3]!, 'dropped', '请求失败，请稍后再试')
+    const editor = host(app, CHAPTER)
+    await expect(editor.getByLabel('标题：')).toHaveValue('第1节 潮声')
+    await expect(editor.locator('.edit-chapter__volume')).toHaveText('第2卷：下卷')
+    await editor.getByRole('button', { name: '发布' }).click()
+    await expect.poll(async () => (await log(app, 'doEditContent')).length).toBe(1)
+    expect((await log(app, 'doEditContent'))[0]!.body).toMatchObject({ eBookId: '6002', parentId: 60022, id: '600221', title: '第1节 潮声' })
   })
 })

@@ -213,7 +213,7 @@ test('a refused cover fails its entry and stops the save; a double tap on 提交
   expect(await log(app, 'uploadPlay')).toHaveLength(1)
 })
 
-test('an id without a type creates; kind 5 shows 未知类型 and saves nothing; another author\'s work fills nothing', async ({ app }) => {
+test('an id without a type creates; kind 5 shows 未知类型 and saves nothing; another author\'s work fills no form', async ({ app }) => {
   await openEditor(app, 'id=5001')
   await expect(editor(app).getByRole('heading', { name: '请选择作品类型' })).toBeVisible()
   await expect(editor(app).getByRole('heading', { name: '创建作品' })).toBeVisible()
@@ -226,7 +226,9 @@ test('an id without a type creates; kind 5 shows 未知类型 and saves nothing;
 
   await redirect(app, { id: '5101', type: '1' })
   await expect(toast(app)).toHaveText('短剧不存在')
-  await expect(field(app, '请输入短剧名称')).toHaveValue('')
+  // no form stands empty in place of the work it was refused
+  await expect(editor(app).getByRole('status').filter({ hasText: '加载失败' })).toBeVisible()
+  await expect(field(app, '请输入短剧名称')).toHaveCount(0)
   await expect(editor(app).locator('.van-uploader__preview-image')).toHaveCount(0)
   // the loads above reached the stand-in after the tap on 提交 would have
   for (const op of ['toDoEdit', 'uploadThirdMusic', 'addEditBook', 'uploadPlay']) expect(await log(app, op)).toHaveLength(0)

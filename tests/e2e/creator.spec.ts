@@ -76,11 +76,12 @@ test.describe('creator home', () => {
     expect(await log(app, 'userInfo')).toHaveLength(0)
   })
 
-  test('a refused summary shows its msg; an empty accepted one changes nothing', async ({ app }) => {
+  test('a refused summary shows its msg and no placeholder for it; an empty accepted one changes nothing', async ({ app }) => {
     await signInAs(app, 1)
     await openRoute(app, HOME)
     await expect(toast(app)).toHaveText('您还不是认证作者')
-    await expect(app.getByText('未知名称')).toBeVisible()
+    await expect(app.locator('.load-failed')).toBeVisible()
+    await expect(app.getByText('未知名称')).toHaveCount(0)
 
     await app.route('**/api/thirdParty/CreatorInformation', (route) => route.fulfill({ json: { status: true, code: 0, msg: '', data: null } }))
     await app.reload()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const INVITE = 'pages/member/invite/index'
 const INVITE_LIST = 'pages/member/invite/list'
@@ -146,12 +147,13 @@ test.describe('the agent panel', () => {
     expect((await pages(app)).map((p) => p.path)).toEqual(['pages/index/member/member', AGENT_ENTRY])
   })
 
-  test('a refused agent record stays on the panel with its msg', async ({ app }) => {
+  test('a refused agent record stays on the panel with its msg, and claims no figure', async ({ app }) => {
     await signInAs(app, 2)
     await control(app, 'fault', { op: 'getAgentInfo', kind: 'refuse', msg: '代理服务维护中' })
     await openRoute(app, AGENT_PANEL)
     await expect(app.getByText('代理服务维护中')).toBeVisible()
-    await expect(host(app, AGENT_PANEL).locator('.panel-view__value')).toHaveText(['0.00', '0.00', '0.00'])
+    await expect(host(app, AGENT_PANEL).locator('.load-failed')).toBeVisible()
+    await expect(host(app, AGENT_PANEL).locator('.panel-view__value')).toHaveCount(0)
   })
 
   test('an approved agent: six rows, the eye masks the figures, and two quick poster taps paint one poster', async ({ app }) => {
@@ -280,4 +282,25 @@ test.describe('distribution applications', () => {
     await agreement.getByText('违反规则的').click()
     expect(await app.evaluate(() => (window as unknown as { __notesPwned?: string }).__notesPwned)).toBeUndefined()
   })
+})
+
+test.describe('an application screen whose read fails says so and asks again', () => {
+  const screens: [number, ReadScreen][] = [
+    [3, { name: 'agent state', route: 'pages/member/agent/applyState/applyState', path: '/Api/Agent/GetInfo', content: (s) => s.getByText('等待审核') }],
+    [711, { name: 'distribution state', route: 'pages/member/distribution/applyState/applyState', path: '/Api/Distribution/ApplyState', content: (s) => s.getByText('抱歉，您的申请被驳回！') }],
+    [1, { name: 'distribution agreement', route: 'pages/member/distribution/agreement/agreement', path: '/Api/Distribution/Agreement', content: (s) => s.locator('h3').filter({ hasText: '分销协议' }) }],
+    [1, {
+      name: 'distribution entry', route: 'pages/member/distribution/index/index', path: '/Api/Distribution/GetInfo',
+      content: (s) => s.getByText('未达标 45%'),
+      claims: (s) => s.getByRole('button', { name: /申请|您的条件暂不满足/ }),
+    }],
+  ]
+  for (const [userId, screen] of screens) {
+    for (const [way, toast] of readFailures) {
+      test(`${screen.name}, ${way}: "${toast}", then "重新加载" brings it`, async ({ app }) => {
+        await signInAs(app, userId)
+        await failThenRetry(app, screen, way, toast)
+      })
+    }
+  }
 })

@@ -1,7 +1,7 @@
 import { test, expect, control, openRoute, signInAs, signInByPopup, holdFirstAnswer, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { failAnswers, failingWays } from './failing-answers'
-import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
+import { expectRetryAfterFailedReads, readFailuresSaying } from './failed-reads'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
@@ -316,7 +316,7 @@ test.describe('drama lists whose read fails', () => {
     ['the rank page', RANK, '/Api/Playlet/GetRecommendedByRank', {}, (s) => s.locator('.playlet-rank-card')],
   ]
   for (const [name, route, path, query, rows] of screens) {
-    for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+    for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings the rows`, async ({ app: page }) => {
         await expectRetryAfterFailedReads(
           page,

@@ -249,16 +249,16 @@ test.describe('history', () => {
     await expect(list.locator('.kind-list__empty img')).toHaveAttribute('src', /\/static\/images\/empty\/collect\.png$/)
   })
 
-  test('a failed first page says so and claims no empty list; its line asks again', async ({ app }) => {
+  test('a failed first page says so and claims no empty list; its notice asks again', async ({ app }) => {
     await signInAs(app, 1)
     await control(app, 'fault', { op: 'browsingHistory', kind: 'drop' })
     await openRoute(app, HISTORY)
     const list = host(app, HISTORY)
     await expect(app.locator('.van-toast').getByText('请求失败，请稍后再试')).toBeVisible()
-    await expect(list.locator('.load-more')).toHaveText('轻轻上拉/点击加载更多')
+    await expect(list.locator('.load-failed')).toContainText('加载失败')
     await expect(list.locator('.kind-list__empty')).toHaveCount(0)
     await expect(tab(list, '小说')).toBeEnabled()
-    await list.locator('.load-more').click()
+    await list.locator('.load-failed').getByRole('button', { name: '重新加载' }).click()
     await expect(rows(list)).toHaveCount(4)
     expect((await log(app, 'browsingHistory')).map((e) => e.body.page)).toEqual([1, 1])
   })

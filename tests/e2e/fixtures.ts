@@ -116,21 +116,30 @@ export async function signInByPopup(page: Page, mobile: string): Promise<void> {
   await expect(popup).toBeHidden()
 }
 
+/** Runs in the page: keeps every toast text in `__toastsSeen`. */
+function watchToasts(): void {
+  const seen: string[] = ((window as any).__toastsSeen = [])
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      const text = el.textContent?.trim() ?? ''
+      if (text && !seen.includes(text)) seen.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
 /**
  * Records every toast text from now on: a short toast may come and go while the test still waits
  * for the video, so the test asks what was shown rather than what shows now.
  */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = ((window as any).__toastsSeen = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = el.textContent?.trim() ?? ''
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
+  await page.evaluate(watchToasts)
   return () => page.evaluate(() => (window as any).__toastsSeen as string[])
+}
+
+/** `recordToasts` from the page's start, for a toast shown while the page opens. Call before it is opened. */
+export async function recordToastsFromStart(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(watchToasts)
+  return () => page.evaluate(() => ((window as any).__toastsSeen ?? []) as string[])
 }
 
 /** Holds every answer of the app's API back by `ms`, as a phone network would, so a screen is seen waiting. */

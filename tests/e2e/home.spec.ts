@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
 import { failAnswers } from './failing-answers'
-import { readFailures } from './failed-reads'
+import { readFailuresSaying } from './failed-reads'
 
 const HOME = 'pages/index/default/default'
 const HOME_OPS = [
@@ -172,7 +172,7 @@ test.describe('home tab', () => {
     '/Api/Order/GetSuccessfullyPurchased',
     '/Api/Play/GetList',
   ]
-  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
     test(`every home read failing (${way}): the toast and a retry above the footer; the retry fills every section`, async ({ app }) => {
       const restores = await Promise.all(HOME_PATHS.map((path) => failAnswers(app, path, way)))
       await openRoute(app, HOME)

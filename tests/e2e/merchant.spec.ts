@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, control, holdAnswers, openRoute, recordToasts, signInAs, holdFirstAnswer, holdFirstFailure, SHORT_SCREEN } from './fixtures'
+import { failThenRetry } from './failed-reads'
 
 const CENTRE = 'pages/member/merchant/index/index'
 const SEARCH = 'pages/member/merchant/search/index'
@@ -309,4 +310,13 @@ test.describe('pick-up orders', () => {
       expect((await log(page, 'ladingDel')).map((e) => e.body)).toEqual([{ id: 800001 }])
     })
   })
+})
+
+// a refused order is left with its word ("订单不存在"): only a read with no answer stays
+test('an order preview whose read got no answer says so, and "重新加载" brings the order', async ({ app: page }) => {
+  await signInAs(page, KEEPER)
+  await failThenRetry(page, {
+    name: 'merchant order', route: 'pages/member/merchant/detail/detail', query: { orderId: numberOf(1, 4) }, path: '/Api/Merchant/GetOrderDetail',
+    content: (s) => s.getByText('收货人：王小明【13900001234】'),
+  }, 'dropped', '请求失败，请稍后再试')
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
 import { failAnswers } from './failing-answers'
-import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
+import { expectRetryAfterFailedReads, readFailuresSaying } from './failed-reads'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -38,14 +38,14 @@ test.describe('music screens whose reads fail', () => {
     }],
   ]
   for (const [name, route, query, paths, arrived] of screens) {
-    for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+    for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
         await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), () => arrived(page))
       })
     }
   }
 
-  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
     test(`a music search that fails (${way}) shows neither an earlier text's tracks nor the no-result picture; the retry searches the kept text`, async ({ app: page }) => {
       await openRoute(page, SEARCH)
       const s = host(page, SEARCH)

@@ -1,6 +1,6 @@
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
-import { expectRetryAfterFailedReads, readFailures } from './failed-reads'
+import { expectRetryAfterFailedReads, failThenRetry, readFailuresSaying } from './failed-reads'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -119,15 +119,34 @@ test.describe('book detail', () => {
     await expect.poll(() => topPage(page)).toEqual({ path: READER, query: { id: '1' } })
   })
 
-  test('a refused book shows its msg and the empty frame, and asks for no tree', async ({ app: page }) => {
+  test('a refused book shows its msg and the notice, claims no fact, asks for no tree, and neither reads nor collects', async ({ app: page }) => {
     await openRoute(page, DETAIL, { id: '999' })
     const detail = host(page, DETAIL)
     await expect(toast(page, '书籍不存在或已下架')).toBeVisible()
-    await expect(detail.locator('[data-figure="category"]')).toHaveText('未知分类')
-    await expect(detail.locator('[data-figure="status"]')).toHaveText('未知状态')
-    await expect(detail.locator('.book-detail__types')).toHaveText('未知分类')
+    await expect(detail.getByRole('status').filter({ hasText: '加载失败' })).toBeVisible()
+    await expect(detail.locator('.book-detail__value')).toHaveText(['', '', ''])
+    await expect(detail.locator('.book-detail__score-text')).toHaveText('')
+    await expect(detail.locator('.book-detail__author')).toHaveText('')
+    await expect(detail.getByText(/未知分类|未知状态|佚名|0\.0分/)).toHaveCount(0)
+    await expect(detail.getByRole('button', { name: '立即阅读' })).toBeDisabled()
+    await expect(detail.getByRole('button', { name: '收藏' })).toBeDisabled()
     expect(await log(page, 'getCategoryTree')).toHaveLength(0)
   })
+
+  for (const [way, toastText] of [['dropped', '接口请求失败,请稍后再试'], ['refused', '测试拒绝']] as const) {
+    test(`a book whose read fails, ${way}: "${toastText}", then "重新加载" brings it and its buttons act`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await failThenRetry(page, {
+        name: 'book', route: DETAIL, query: { id: '1' }, path: '/Api/EBook/GetById',
+        content: (s) => s.locator('.book-detail__title').filter({ hasText: '海上花开' }),
+        claims: (s) => s.getByText(/未知分类|未知状态|佚名|0\.0分/),
+      }, way, toastText)
+      const detail = host(page, DETAIL)
+      await expect(detail.locator('.book-detail__value')).toHaveText(['玄幻', '连载中', '12580'])
+      await detail.getByRole('button', { name: '立即阅读' }).click()
+      await expect.poll(() => topPage(page)).toEqual({ path: READER, query: { id: '1' } })
+    })
+  }
 
   test('on a slow network the facts fill their places and nothing drawn moves; none is claimed before the book answers', async ({ app: page }) => {
     await signInAs(page, 1)
@@ -479,7 +498,7 @@ test.describe('novel screens whose reads fail', () => {
     }],
   ]
   for (const [name, route, query, paths, arrived] of screens) {
-    for (const [way, text] of readFailures('接口请求失败,请稍后再试')) {
+    for (const [way, text] of readFailuresSaying('接口请求失败,请稍后再试')) {
       test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
         await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), arrived)
       })
@@ -717,7 +736,7 @@ test.describe('novel search', () => {
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '7' } })
   })
 
-  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
     test(`a search that fails (${way}) shows no empty picture; the retry searches the kept text`, async ({ app: page }) => {
       await openRoute(page, SEARCH)
       const search = host(page, SEARCH)

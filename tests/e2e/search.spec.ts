@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute } from './fixtures'
 import { failAnswers } from './failing-answers'
-import { readFailures } from './failed-reads'
+import { readFailuresSaying } from './failed-reads'
 
 const SEARCH = 'pages/search/search'
 const DETAIL = 'pages/shortPlay/detail/index'
@@ -100,7 +100,7 @@ test.describe('search hub', () => {
     await expect(app.getByText('请输入要查询的关键字')).toBeVisible()
   })
 
-  for (const [way, text] of readFailures('接口请求失败，请稍后再试')) {
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
     test(`a search that fails (${way}) says so and shows no earlier keyword's results; the retry searches the kept keyword`, async ({ app }) => {
       await openHub(app)
       await searchFor(app, '逆光')

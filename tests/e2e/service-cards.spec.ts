@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { test, expect, control, openRoute, recordToasts, signInAs, storeSignIn, STANDIN } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
+import { failAnswers, type FailingWay } from './failing-answers'
 
 const LIST = 'pages/member/serviceOrder/index/index'
 const DETAIL = 'pages/member/serviceOrder/details/details'
@@ -305,8 +307,8 @@ test.describe('the redeemed-voucher log', () => {
     const list = screen(page, LOG)
     await expect.poll(toasts).toContain('日志暂不可用')
     await expect(list.locator('.voucher-log__card')).toHaveCount(0)
-    await expect(list.locator('.load-more')).toHaveText('轻轻上拉')
-    await list.locator('.load-more').click()
+    await expect(list.locator('.load-failed')).toContainText('加载失败')
+    await list.getByRole('button', { name: '重新加载' }).click()
     await expect(list.locator('.voucher-log__card')).toHaveCount(2)
 
     await page.goBack()
@@ -324,5 +326,37 @@ test.describe('the redeemed-voucher log', () => {
     await openRoute(page, LOG)
     await expect(page.locator('.van-toast').filter({ hasText: '您还不是商家' })).toBeVisible()
     await expect(screen(page, LOG).locator('.voucher-log__card')).toHaveCount(0)
+  })
+})
+
+test.describe('a service card whose reads fail says so and asks again', () => {
+  const card: ReadScreen = { name: 'card', route: DETAIL, query: { serviceOrderId: FULL }, path: '/Api/Service/GetCardDetail', content: (s) => s.locator('.service-card__title') }
+  const vouchers: ReadScreen = {
+    name: 'vouchers', route: DETAIL, query: { serviceOrderId: FULL }, path: '/Api/Service/GetVoucherList',
+    content: (s) => s.locator('.voucher'),
+    claims: (s) => s.getByText('实在没有了'),
+  }
+  // a card the server refuses is left with its word: only a read with no answer stays
+  const table: [ReadScreen, FailingWay, string][] = [[card, 'dropped', '请求失败，请稍后再试'], ...readFailures.map(([way, toast]): [ReadScreen, FailingWay, string] => [vouchers, way, toast])]
+  for (const [screen, way, toast] of table) {
+    test(`${screen.name}, ${way}: "${toast}", then "重新加载" brings them`, async ({ app: page }) => {
+      await signInAs(page, 1)
+      await failThenRetry(page, screen, way, toast)
+    })
+  }
+
+  test('a tab whose vouchers fail shows the notice, not "no vouchers"; its retry asks for that tab', async ({ app: page }) => {
+    await signInAs(page, 1)
+    await openRoute(page, DETAIL, { serviceOrderId: FULL })
+    const detail = screen(page, DETAIL)
+    await expect(detail.locator('.voucher').first()).toBeVisible()
+    const letThrough = await failAnswers(page, '/Api/Service/GetVoucherList', 'dropped')
+    await detail.getByRole('tab', { name: '已核销' }).click()
+    await expect(detail.getByRole('status').filter({ hasText: '加载失败' })).toBeVisible()
+    await expect(detail.getByText('实在没有了')).toHaveCount(0)
+    await letThrough()
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail.locator('.load-more')).toHaveText('实在没有了')
+    expect((await log(page, 'serviceVoucherList')).at(-1)!.body.tab).toBe(2)
   })
 })

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, signInAs, control, holdAnswers, STANDIN, expectStillOnSlowNetwork, holdFirstAnswer } from './fixtures'
+import { failAnswers } from './failing-answers'
+import { failThenRetry, readFailures } from './failed-reads'
 
 const SETTINGS = 'pages/member/setting/index/index'
 const PROFILE = 'pages/member/setting/userInfo/index'
@@ -288,6 +290,32 @@ test.describe('version update', () => {
     await dialog(app).getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toHaveText('更新失败')
   })
+
+  for (const [way, text] of readFailures) {
+    test(`a published version that could not be read, ${way}: "${text}", neither "更新" nor "当前已是最新版本", then "重新加载" brings it`, async ({ app }) => {
+      const versions = await control<Record<string, unknown>>(app, 'profile/versions')
+      await control(app, 'config', { appVersion: versions.newer })
+      await failThenRetry(app, {
+        name: 'version', route: VERSION, path: '/Api/Common/GetAppVersion',
+        content: (s) => s.getByText('澜屿剧场1.0.3版本'),
+        claims: (s) => s.getByText(/当前已是最新版本|^更新$/),
+      }, way, text)
+      await expect(app.getByRole('button', { name: '更新' })).toBeVisible()
+    })
+
+    test(`a tap on "更新" whose version read fails, ${way}: "${text}", and no offer`, async ({ app }) => {
+      await asAndroid(app)
+      await openVersionPage(app, 'newer')
+      await expect(app.getByText('澜屿剧场1.0.3版本')).toBeVisible()
+      const letThrough = await failAnswers(app, '/Api/Common/GetAppVersion', way)
+      await app.getByRole('button', { name: '更新' }).click()
+      await expect(toast(app)).toHaveText(text)
+      await expect(dialog(app)).toBeHidden()
+      await letThrough()
+      await app.getByRole('button', { name: '更新' }).click()
+      await expect(dialog(app).locator('.van-dialog__header')).toHaveText('更新提示')
+    })
+  }
 
   test('on the web, and with an empty version, the tap offers nothing', async ({ app }) => {
     await openVersionPage(app, 'newer')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const DETAIL = 'pages/shortPlay/detail/index'
 const POSTER = 'pages/share/sharePoster/sharePoster'
@@ -180,4 +181,16 @@ test.describe('customer service', () => {
     await confirmAlbum(app)
     await expect(app.getByText('保存失败，稍后再试')).toBeVisible()
   })
+})
+
+test.describe('the customer-service accounts whose read fails', () => {
+  const screen: ReadScreen = {
+    name: 'customer service', route: SERVICE, path: '/Api/Common/GetCustomerService',
+    content: (s) => s.getByRole('button', { name: '保存二维码' }),
+  }
+  for (const [way, toast] of readFailures) {
+    test(`${way}: "${toast}" and no account, then "重新加载" brings the codes`, async ({ app }) => {
+      await failThenRetry(app, screen, way, toast)
+    })
+  }
 })

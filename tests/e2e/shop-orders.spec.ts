@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, recordToasts, signInAs, STANDIN, holdFirstAnswer, holdFirstFailure } from './fixtures'
+import { failThenRetry, readFailures, type ReadScreen } from './failed-reads'
 
 const LIST = 'pages/member/order/index/index'
 const DETAIL = 'pages/member/order/detail/detail'
@@ -240,3 +241,23 @@ for (const screenCase of tabbed) {
     })
   }
 }
+
+test.describe('an order screen whose read fails says so and asks again', () => {
+  const screens: ReadScreen[] = [
+    { name: 'order detail', route: DETAIL, query: { orderId: '20261202100002' }, path: '/Api/Order/Details', content: (s) => s.getByText('收货人：林小屿 13800000001') },
+    {
+      name: 'evaluation', route: EVALUATE, query: { orderId: '20261204100004' }, path: '/Api/Order/Details',
+      content: (s) => s.locator('.order-evaluate__card'),
+      claims: (s) => s.getByRole('button', { name: '提交评论' }).and(s.locator(':enabled')),
+    },
+    { name: 'logistics', route: LOGISTICS, query: { orderId: '20261202100002' }, path: '/Api/Order/LogisticsByApi', content: (s) => s.getByText('【杭州市】快件派送中，派件员：王师傅 13900001111') },
+  ]
+  for (const screen of screens) {
+    for (const [way, toast] of readFailures) {
+      test(`${screen.name}, ${way}: "${toast}", then "重新加载" brings it`, async ({ app: page }) => {
+        await signInAs(page, 1)
+        await failThenRetry(page, screen, way, toast)
+      })
+    }
+  }
+})

@@ -21,15 +21,16 @@ function shell(props: Record<string, unknown>) {
 }
 
 describe('kind-list-shell', () => {
-  // what stands under the tabs: the cards with their footer, the empty state, or the one line
+  // what stands under the tabs: the cards with their footer, the empty state, the failed-read notice, or the one line
   it.each([
     ['before the first request', { count: 0, status: 'loadmore' }, 'line', '努力加载中'],
     ['while the first page is on its way', { count: 0, status: 'loading' }, 'line', '努力加载中'],
-    ['after a failed first page', { count: 0, status: 'loadmore', error: failed }, 'line', '轻轻上拉/点击加载更多'],
-    ['asking again after a failure', { count: 0, status: 'loading', error: failed }, 'line', '努力加载中'],
+    ['after a failed first page', { count: 0, status: 'loadmore', error: failed }, 'failed', '加载失败重新加载'],
+    ['asking again after a failure', { count: 0, status: 'loading', error: failed }, 'failed', '加载失败加载中...'],
     ['rows held but none shown', { count: 0, status: 'loadmore', retryShown: true }, 'line', '轻轻上拉/点击加载更多'],
     ['ended with nothing', { count: 0, status: 'nomore' }, 'empty', '暂无数据'],
-    ['refused', { count: 0, status: 'loadmore', error: refused }, 'empty', '暂无数据'],
+    ['refused', { count: 0, status: 'loadmore', error: refused }, 'failed', '加载失败重新加载'],
+    ['rows held but none shown, after a failure', { count: 0, status: 'loadmore', error: failed, retryShown: true }, 'line', '轻轻上拉/点击加载更多'],
     ['cards and more to come', { count: 3, status: 'loadmore' }, 'cards', '卡片轻轻上拉/点击加载更多'],
     ['cards to the end', { count: 3, status: 'nomore' }, 'cards', '卡片已经到底啦'],
   ] as const)('%s: %s', (_case, props, shown, text) => {
@@ -38,16 +39,18 @@ describe('kind-list-shell', () => {
       line: wrapper.find('.kind-list__waiting').exists(),
       empty: wrapper.find('.kind-list__empty').exists(),
       cards: wrapper.find('.card').exists(),
-    }).toEqual({ line: shown === 'line', empty: shown === 'empty', cards: shown === 'cards' })
+      failed: wrapper.find('.load-failed').exists(),
+    }).toEqual({ line: shown === 'line', empty: shown === 'empty', cards: shown === 'cards', failed: shown === 'failed' })
     expect(wrapper.text()).toBe(text)
   })
 
   it.each([
-    ['waiting', {}, 0],
-    ['failed', { error: failed }, 1],
-  ] as const)('a tap on the line while %s asks %i times', async (_case, props, times) => {
+    ['on the line while waiting', {}, '.kind-list__waiting', 0],
+    ['on "重新加载" after a refusal', { error: refused }, '.load-failed button', 1],
+    ['on "重新加载" after a failure', { error: failed }, '.load-failed button', 1],
+  ] as const)('a tap %s asks %i times', async (_case, props, target, times) => {
     const wrapper = shell(props)
-    await wrapper.find('.kind-list__waiting').trigger('click')
+    await wrapper.find(target).trigger('click')
     expect(wrapper.emitted('more') ?? []).toHaveLength(times)
   })
 })

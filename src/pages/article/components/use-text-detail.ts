@@ -11,6 +11,7 @@ import { useLeavePage } from '@/composables/useLeavePage'
 import { useShareLink } from '@/composables/useShareLink'
 
 const source = 'pages/article/components/use-text-detail.ts'
+const failureText = '请求失败，请稍后再试'
 
 /** What a refusal does on the page: toast and stay, or an error toast and back one page (articles). */
 export type RefusalMode = 'stay' | 'back'
@@ -26,6 +27,9 @@ export function useTextDetail() {
   const title = ref('')
   /** while the item's answer is on the way */
   const waiting = ref(false)
+  /** the last read got no item: the screen says so and offers `retry` in its place */
+  const failed = ref(false)
+  let lastRead: (() => Promise<void>) | null = null
   let params: ShareLinkParams = {}
   const { shareUrl, getShareUrl } = useShareLink(() => ({
     client: globalConstVars.shareClient.wxMiNiProgram,
@@ -44,25 +48,35 @@ export function useTextDetail() {
   }
 
   async function load(request: () => Promise<ApiResponse<TextDetail>>, onRefusal: RefusalMode): Promise<void> {
+    lastRead = () => load(request, onRefusal)
     waiting.value = true
     try {
       const res = await request()
       if (res.status === true && res.data && typeof res.data === 'object') {
         detail.value = res.data
         title.value = String(res.data.title ?? '')
+        failed.value = false
         return
       }
       if (onRefusal === 'back') {
         await platform.ui.toastAndWait({ title: res.msg || '获取失败', icon: 'error' })
         leaveBack()
-      } else if (res.msg) {
-        platform.ui.toast({ title: res.msg, icon: 'none' })
+        return
       }
+      failed.value = true
+      platform.ui.toast({ title: res.msg || failureText, icon: 'none' })
     } catch (error) {
       logger.warn(source, 'detail request failed', error)
+      failed.value = true
+      platform.ui.toast({ title: failureText, icon: 'none' })
     } finally {
       waiting.value = false
     }
+  }
+
+  /** Asks for the item again after a failed read. */
+  function retry(): void {
+    if (!waiting.value && lastRead) void lastRead()
   }
 
   /** Opened without what it needs: say so, then the home tab. */
@@ -71,5 +85,5 @@ export function useTextDetail() {
     leaveForHome()
   }
 
-  return { detail, title, waiting, shareUrl, askShareLink, load, missing }
+  return { detail, title, waiting, failed, shareUrl, askShareLink, load, retry, missing }
 }

@@ -6,20 +6,26 @@ import { platform } from '@/platform'
 const failedText = '请求失败，请稍后再试'
 
 /**
- * Asks for the signed-in author's summary. Resolves with it, or with null when there is none
- * to show: a refusal (its `msg` toasted), a failure (the failure text), or an answer without data.
+ * Asks for the signed-in author's summary. `answered` is false after a refusal (its `msg`
+ * toasted, the failure text without one) or a failure (the failure text); an answer without data
+ * is answered with no summary.
  */
-export async function fetchCreatorSummary(source: string): Promise<CreatorSummary | null> {
+export async function readCreatorSummary(source: string): Promise<{ answered: boolean; summary: CreatorSummary | null }> {
   try {
     const res = await api.creatorInformation()
     if (res.code !== 0) {
-      if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
-      return null
+      platform.ui.toast({ title: res.msg || failedText, icon: 'none' })
+      return { answered: false, summary: null }
     }
-    return res.data && typeof res.data === 'object' ? res.data : null
+    return { answered: true, summary: res.data && typeof res.data === 'object' ? res.data : null }
   } catch (error) {
     logger.warn(source, 'creatorInformation failed', error)
     platform.ui.toast({ title: failedText, icon: 'none' })
-    return null
+    return { answered: false, summary: null }
   }
+}
+
+/** The summary, or null when there is none to show (see `readCreatorSummary`). */
+export async function fetchCreatorSummary(source: string): Promise<CreatorSummary | null> {
+  return (await readCreatorSummary(source)).summary
 }

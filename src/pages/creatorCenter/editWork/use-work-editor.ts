@@ -48,6 +48,9 @@ export function useWorkEditor() {
   const classPopShow = ref(false)
   // the work being edited is on its way: nothing can be typed, picked or sent that its answer would overwrite
   const loading = ref(false)
+  // the work never came back: the form is not offered empty (a submit would blank the stored
+  // work) until `retry` brings it
+  const failed = ref(false)
 
   const cover = usePickedUpload()
   const music = useChosenFileUpload(audioExtensions)
@@ -57,13 +60,19 @@ export function useWorkEditor() {
   const leave = useLeavePage()
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
+  // the work came back, but part of it could not be read: said, and the form is still its own
+  function unreadable(): true {
+    toast(failedText)
+    return true
+  }
   const offeredLabels = (data: Rec | null | undefined) => (Array.isArray(data?.displayLabels) ? (data.displayLabels as DisplayLabel[]) : [])
 
-  async function loadDrama(): Promise<void> {
+  // each loader resolves whether the work itself came back
+  async function loadDrama(): Promise<boolean> {
     const res = await ask<Rec>(source, () => api.getEditDetails({ id: workId.value }))
-    if (!res) return
+    if (!res) return false
     classificationList.value = classListOf(res.data, 'categories')
-    if (!res.data) return
+    if (!res.data) return true
     const r: Rec = res.data.playlet ?? {}
     workDetail.value = r
     workName.value = textOf(r.name)
@@ -72,18 +81,19 @@ export function useWorkEditor() {
     registrationNumber.value = textOf(r.registrationNumber)
     playletStatusIndex.value = statusIndexOf(r.updateStatus)
     const chosen = classFromJson(r.categories, classificationList.value)
-    if (chosen.unreadable) return toast(failedText)
+    if (chosen.unreadable) return unreadable()
     lastChooseClass.value = chosen.chosen
     const labels = labelsFromJson(r.displayedLabels, offeredLabels(res.data))
-    if (!labels) return toast(failedText)
+    if (!labels) return unreadable()
     displayLabels.value = labels
+    return true
   }
 
-  async function loadTrack(): Promise<void> {
+  async function loadTrack(): Promise<boolean> {
     const types = ask(source, () => api.getMusicType()).then((res) => res && (classificationList.value = classListOf(res.data)))
     const track = ask<Rec>(source, () => api.getMyMusicById({ id: workId.value })).then((res) => {
       const r = res?.data
-      if (!r) return
+      if (!r) return !!res
       workDetail.value = r
       workName.value = textOf(r.title)
       cover.showStored(r.musicImage)
@@ -92,12 +102,14 @@ export function useWorkEditor() {
       music.file.value = { name: path, src: path }
       author.value = textOf(r.artist)
       lastChooseClass.value = { name: r.typeName, id: r.genre }
+      return true
     })
-    await Promise.all([types, track])
+    return (await Promise.all([types, track]))[1]
   }
 
-  async function loadBook(): Promise<void> {
+  async function loadBook(): Promise<boolean> {
     const res = await ask(source, () => api.getBookById({ id: Number(workId.value) }))
+    if (!res) return false
     const r: Rec | undefined = res?.data?.ebook ?? undefined
     if (r) {
       workDetail.value = r
@@ -108,29 +120,31 @@ export function useWorkEditor() {
       playletStatusIndex.value = statusIndexOf(r.updateStatus)
     }
     const tree = await ask(source, () => api.getCategoryTree())
-    if (!tree) return
+    if (!tree) return true
     classificationList.value = classListOf(tree.data)
-    if (!r) return
+    if (!r) return true
     const chosen = classFromJson(r.category, classificationList.value)
-    if (chosen.unreadable) return toast(failedText)
+    if (chosen.unreadable) return unreadable()
     lastChooseClass.value = chosen.chosen
+    return true
   }
 
-  async function loadScript(): Promise<void> {
+  async function loadScript(): Promise<boolean> {
     const themes = ask(source, () => api.getPlayType()).then((res) => res && (classificationList.value = classListOf(res.data)))
     const script = ask<Rec>(source, () => api.getMyScriptById({ id: workId.value })).then((res) => {
       const r = res?.data
-      if (!r) return
+      if (!r) return !!res
       workDetail.value = r
       workName.value = textOf(r.name)
       cover.showStored(r.image)
       textAreaVal.value = textOf(r.description)
       lastChooseClass.value = { name: r.typeName, id: r.type }
+      return true
     })
-    await Promise.all([themes, script])
+    return (await Promise.all([themes, script]))[1]
   }
 
-  const loaders: Record<number, () => Promise<void>> = {
+  const loaders: Record<number, () => Promise<boolean>> = {
     [workKinds.drama]: loadDrama,
     [workKinds.music]: loadTrack,
     [workKinds.ebook]: loadBook,
@@ -161,12 +175,19 @@ export function useWorkEditor() {
       title.value = '编辑作品'
     }
     void getUserInfo()
-    const loader = workId.value ? loaders[workType.value] : undefined
-    if (loader) {
-      loading.value = true
-      void loader().finally(() => (loading.value = false))
-    }
+    void loadWork()
   })
+
+  async function loadWork(): Promise<void> {
+    const loader = workId.value ? loaders[workType.value] : undefined
+    if (!loader || loading.value) return
+    loading.value = true
+    try {
+      failed.value = !(await loader())
+    } finally {
+      loading.value = false
+    }
+  }
 
   function chooseWorkType(kind: number): void {
     workType.value = kind
@@ -207,7 +228,7 @@ export function useWorkEditor() {
 
   async function submit(): Promise<void> {
     const kind = workType.value
-    if (!isKnownKind(kind) || saved || saver.busy.value || loading.value) return
+    if (!isKnownKind(kind) || saved || saver.busy.value || loading.value || failed.value) return
     const fault = firstFault(kind, form())
     if (fault) return toast(fault)
     const res = await saver.run(kind, buildRequest(kind, form(), workId.value))
@@ -219,7 +240,7 @@ export function useWorkEditor() {
 
   return {
     pageStep, workType, workId, title, workName, author, registrationNumber, textAreaVal, playletStatusIndex,
-    classificationList, chooseClassIndex, chooseClass, displayLabels, workDetail, classPopShow, cover, music, loading,
-    busy: saver.busy, chooseWorkType, nextStep, chooseMusicClass, chooseLable, submit,
+    classificationList, chooseClassIndex, chooseClass, displayLabels, workDetail, classPopShow, cover, music, loading, failed,
+    busy: saver.busy, retry: loadWork, chooseWorkType, nextStep, chooseMusicClass, chooseLable, submit,
   }
 }

@@ -3,7 +3,7 @@ import { api } from '@/common/request/api'
 import { refreshTokenIfDue } from '@/common/request/request'
 import type { PlayletHistoryEntry } from '@/common/request/member-records'
 import { logger } from '@/common/utils/logger'
-import { getUserInfo, onSignInChange } from '@/composables/useSignedIn'
+import { onSignInChange, useUserRead } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { vipInfoOf } from '@/common/vip-info'
@@ -23,6 +23,7 @@ export function switchOn(value: unknown): boolean {
  */
 export function useMemberTab() {
   const store = useAppStore()
+  const userRead = useUserRead()
   const viewHistoryList = ref<PlayletHistoryEntry[]>([])
   /** this account's first history answer (or failure) has arrived */
   const historyAnswered = ref(false)
@@ -31,8 +32,11 @@ export function useMemberTab() {
   const vipInfo = computed(() => vipInfoOf(store.userInfo, store.config, now.value))
   const historyAllowed = computed(() => store.hasLogin && switchOn(store.config.appOpenEBook))
   const showHistory = computed(() => historyAllowed.value && viewHistoryList.value.length > 0)
-  // the strip's place is kept while its first answer (or the switch that allows it) is on the way
-  const historyWaiting = computed(() => store.hasLogin && !historyAnswered.value && (store.configAnswered ? historyAllowed.value : true))
+  // the strip's place is kept while its first answer (or the switch that allows it) is on the way;
+  // a record that could not be read brings no strip (it follows the record)
+  const historyWaiting = computed(
+    () => store.hasLogin && !store.userUnknown && !historyAnswered.value && (store.configAnswered ? historyAllowed.value : true),
+  )
 
   async function loadHistory(): Promise<void> {
     try {
@@ -58,7 +62,7 @@ export function useMemberTab() {
     // a renewal due now must happen before the check reads the token: the check takes a token
     // that changes under its request for another account and drops the answer
     const run = refreshTokenIfDue()
-      .then(() => getUserInfo({ then: () => void loadHistory() }))
+      .then(() => userRead.read({ then: () => void loadHistory() }))
       .finally(() => {
         if (inFlight === run) inFlight = null
       })
@@ -81,5 +85,5 @@ export function useMemberTab() {
     if (user && !inFlight) void loadHistory()
   })
 
-  return { store, viewHistoryList, vipInfo, showHistory, historyWaiting, load, loadHistory }
+  return { store, viewHistoryList, vipInfo, showHistory, historyWaiting, userFailed: userRead.failed, userBusy: userRead.busy, load, loadHistory }
 }

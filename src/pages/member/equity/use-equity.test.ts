@@ -114,11 +114,12 @@ describe('useEquity', () => {
   it.each([
     ['a refusal', () => refusal('会员服务维护中'), '会员服务维护中'],
     ['a dropped request', () => Promise.reject(new TypeError('Failed to fetch')), '访问失败，稍后再试'],
-  ])('tells of %s and leaves the switch empty', async (_name, reply, text) => {
+  ])('tells of %s, leaves the switch empty and knows the packages did not come', async (_name, reply, text) => {
     fakeApi({ [catalogPath]: reply })
     const page = useEquity()
     await page.load({ id: '1' })
     expect(toasts()).toEqual([text])
+    expect(page.catalogFailed.value).toBe(true)
     expect(page.vipTypes.value).toEqual([])
     expect(page.curNow.value).toBe(0)
     expect(page.vipIds.value).toBe(0)

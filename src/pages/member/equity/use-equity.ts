@@ -3,7 +3,7 @@ import { api } from '@/common/request/api'
 import type { VipExpiry, VipGrade, VipPackage } from '@/common/request/records'
 import { logger } from '@/common/utils/logger'
 import { gradeVipInfoOf } from '@/common/vip-info'
-import { getUserInfo } from '@/composables/useSignedIn'
+import { useUserRead } from '@/composables/useSignedIn'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 
@@ -41,6 +41,10 @@ export function useEquity() {
   const agreement = ref(false)
   /** the grades and packages have answered (or failed) */
   const catalogAnswered = ref(false)
+  /** they did not come (and none are shown): there is no package to pay for, not none on offer */
+  const catalogFailed = ref(false)
+  const catalogBusy = ref(false)
+  const userRead = useUserRead()
   // the banner counts from the last load of the user; the page runs no timers
   const now = shallowRef(Date.now())
 
@@ -72,28 +76,34 @@ export function useEquity() {
     curNow.value = clampGradeIndex(index, vipTypes.value.length)
   }
 
+  const catalogShown = () => vipTypes.value.length > 0
   async function loadCatalog(): Promise<void> {
+    catalogBusy.value = true
     try {
       const res = await api.getAllVipType()
       if (res.code !== 0) {
-        if (res.msg) toast(res.msg)
+        catalogFailed.value = !catalogShown()
+        toast(res.msg || '访问失败，稍后再试')
         return
       }
       const data = res.data ?? {}
       if (Array.isArray(data.vipGrades)) vipTypes.value = data.vipGrades
       if (Array.isArray(data.vipTypes)) privilegeList.value = data.vipTypes.map((p) => ({ ...p, pick: false }))
+      catalogFailed.value = false
     } catch (error) {
       logger.warn(source, 'getAllVipType failed', error)
+      catalogFailed.value = !catalogShown()
       toast('访问失败，稍后再试')
     } finally {
       curNow.value = clampGradeIndex(curNow.value, vipTypes.value.length)
       catalogAnswered.value = true
+      catalogBusy.value = false
     }
   }
 
   let userLoad: Promise<unknown> | null = null
   function loadUser(): Promise<unknown> {
-    const run = getUserInfo({ then: () => (now.value = Date.now()) }).finally(() => {
+    const run = userRead.read({ then: () => (now.value = Date.now()) }).finally(() => {
       if (userLoad === run) userLoad = null
     })
     userLoad = run
@@ -108,11 +118,16 @@ export function useEquity() {
     },
   )
 
+  /** The notices' retry: asks again for what did not come. */
+  function retry(): Promise<unknown> {
+    return Promise.all([userRead.failed.value ? loadUser() : null, catalogFailed.value ? loadCatalog() : null])
+  }
+
   function load(query: Record<string, string | undefined>): Promise<unknown> {
     curNow.value = gradeIndexOf(query)
     now.value = Date.now()
     return Promise.all([loadUser(), loadCatalog()])
   }
 
-  return { store, vipTypes, privilegeList, curNow, agreement, catalogAnswered, vipInfoWaiting, currentList, vipIds, currentVipInfo, currentVip, vipInfo, pickSetMeal, sectionChange, load }
+  return { store, vipTypes, privilegeList, curNow, agreement, catalogAnswered, catalogFailed, catalogBusy, userFailed: userRead.failed, userBusy: userRead.busy, retry, vipInfoWaiting, currentList, vipIds, currentVipInfo, currentVip, vipInfo, pickSetMeal, sectionChange, load }
 }

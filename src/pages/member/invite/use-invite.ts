@@ -11,6 +11,7 @@ import { useAppStore } from '@/store'
 import { makeInvitePoster, shopShareAnswer, throttled } from '../components/invite-poster'
 
 const source = 'pages/member/invite/use-invite.ts'
+const failureText = '请求失败，请稍后再试'
 /** The invitation page: figures and binding state renewed on every show, with the share link. */
 export function useInvite() {
   const store = useAppStore()
@@ -19,8 +20,11 @@ export function useInvite() {
   const number = ref<number | string>(0)
   const isSuperior = ref(false)
   const inviteKey = ref('')
-  /** the first answer (or failure) has arrived: the figures and the binding state are known */
+  /** an answer has arrived: the figures and the binding state are known */
   const answered = ref(false)
+  /** the asks so far brought no answer: the figures are not known (not 0) */
+  const failed = ref(false)
+  const busy = ref(false)
   const { shareUrl, getShareUrl } = useShareLink(() => ({
     client: globalConstVars.shareClient.wxMiNiProgram,
     type: globalConstVars.shareModel.url,
@@ -34,21 +38,33 @@ export function useInvite() {
   // shows overlap (the list, then back): only the latest ask's answer counts, and none asked for
   // before a binding, which would take the binding back
   const figures = newestAnswer()
+  function fail(title: string): void {
+    if (!answered.value) failed.value = true
+    platform.ui.toast({ title, icon: 'none' })
+  }
+
   async function loadInvite(): Promise<void> {
     const current = figures.ask()
+    busy.value = true
     try {
       const res = await api.myInvite()
       if (!current()) return
       const data = res.data
-      if (!data) return
+      if (!data || typeof data !== 'object') {
+        fail(res.msg || failureText)
+        return
+      }
       code.value = String(data.code ?? '')
       money.value = data.money ?? 0
       number.value = data.number ?? 0
       isSuperior.value = data.isSuperior === true
+      answered.value = true
+      failed.value = false
     } catch (error) {
       logger.warn(source, 'myInvite failed', error)
+      if (current()) fail(failureText)
     } finally {
-      if (current()) answered.value = true
+      if (current()) busy.value = false
     }
   }
 
@@ -68,11 +84,11 @@ export function useInvite() {
         figures.drop()
         isSuperior.value = true
       } else {
-        platform.ui.toast({ title: res.msg || '请求失败，请稍后再试', icon: 'none' })
+        platform.ui.toast({ title: res.msg || failureText, icon: 'none' })
       }
     } catch (error) {
       logger.warn(source, 'setMyInvite failed', error)
-      platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
+      platform.ui.toast({ title: failureText, icon: 'none' })
     } finally {
       binding = false
     }
@@ -81,5 +97,5 @@ export function useInvite() {
   const whenOnTop = useWhenOnTop()
   const createPoster = throttled(() => makeInvitePoster(code.value, whenOnTop))
 
-  return { code, money, number, isSuperior, inviteKey, answered, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
+  return { code, money, number, isSuperior, inviteKey, answered, failed, busy, loadInvite, shopName: () => String(store.config.shopName ?? ''), submit, createPoster }
 }

@@ -18,12 +18,12 @@ export const orderPaths = {
   pay: 'pages/payment/pay/pay',
 } as const
 
-/** An order as the server holds it now, or null (refused or failed; the refusal is shown). */
+/** An order as the server holds it now, or null (refused or failed; either is told in a toast). */
 export async function loadOrder(orderId: string): Promise<ShopOrder | null> {
   try {
     const res = await api.orderDetail({ id: orderId })
     if (res.status && res.data && typeof res.data === 'object') return res.data
-    if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+    platform.ui.toast({ title: res.msg || '请求失败，请稍后再试', icon: 'none' })
   } catch (error) {
     logger.warn('pages/member/order', 'orderDetail failed', error)
     platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })

@@ -36,6 +36,10 @@ export function useChapterEditor() {
   const cover = usePickedUpload()
   const video = useChosenFileUpload(videoExtensions)
   const busy = ref(false)
+  // a part, tree or episode list that could not be read: the form is not offered as if it were
+  // empty (a publish would overwrite the part or number it wrongly) until `retry` brings it
+  const failed = ref(false)
+  const reading = ref(false)
   let done = false
 
   const volumes = computed(() => (isBook.value ? (list.value as Volume[]) : []))
@@ -65,16 +69,17 @@ export function useChapterEditor() {
     loaded.value = { title: title.value, content: content.value }
   }
 
-  async function loadBook(asked: number): Promise<void> {
+  async function loadBook(asked: number): Promise<boolean> {
     const tree = ask(source, () => api.getContentTree({ id: id.value })).then((res) => {
-      if (!res || asked !== generation) return
+      if (!res) return false
+      if (asked !== generation) return true
       list.value = Array.isArray(res.data) ? res.data : []
       // a new chapter starts in the first volume
-      if (!pageId.value) return
+      if (!pageId.value) return true
       const at = volumeIndexOf(volumes.value, parentId.value)
       if (at >= 0 && current.value) {
         currentIndex.value = at
-        return
+        return true
       }
       // asked for a part the tree does not hold: a new chapter, nothing of the old one kept
       missing.value = true
@@ -82,28 +87,32 @@ export function useChapterEditor() {
       title.value = ''
       content.value = ''
       remember()
+      return true
     })
     const chapter = pageId.value
       ? ask<Rec>(source, () => api.getThirdContentById({ id: pageId.value })).then((res) => {
-          if (!res?.data || asked !== generation || !pageId.value) return
+          if (!res) return false
+          if (!res.data || asked !== generation || !pageId.value) return true
           title.value = typeof res.data.title === 'string' ? res.data.title : ''
           content.value = typeof res.data.content === 'string' ? res.data.content : ''
           remember()
+          return true
         })
-      : Promise.resolve()
-    await Promise.all([tree, chapter])
+      : Promise.resolve(true)
+    return (await Promise.all([tree, chapter])).every(Boolean)
   }
 
-  async function loadDrama(asked: number): Promise<void> {
+  async function loadDrama(asked: number): Promise<boolean> {
     const res = await ask(source, () => api.getEpisode({ id: id.value }))
-    if (!res || asked !== generation) return
+    if (!res) return false
+    if (asked !== generation) return true
     const episodes: Episode[] = Array.isArray(res.data) ? res.data : []
     list.value = episodes
     const edited = pageId.value ? episodes.find((e) => String(e.id) === pageId.value) : undefined
     if (!edited) {
       episode.value = nextEpisodeNumber(episodes)
       if (pageId.value) pageId.value = ''
-      return
+      return true
     }
     title.value = edited.title ?? ''
     episode.value = Number(edited.episode) || 1
@@ -111,6 +120,7 @@ export function useChapterEditor() {
     video.file.value = { src, name: src ? '原文件' : '' }
     if (edited.images) cover.showStored(edited.images)
     remember()
+    return true
   }
 
   async function initData(): Promise<void> {
@@ -118,7 +128,16 @@ export function useChapterEditor() {
     title.value = ''
     content.value = ''
     remember()
-    await (isBook.value ? loadBook(asked) : loadDrama(asked))
+    reading.value = true
+    const read = await (isBook.value ? loadBook(asked) : loadDrama(asked))
+    if (asked !== generation) return
+    reading.value = false
+    failed.value = !read
+  }
+
+  /** Asks again for what the form needs after a read that brought nothing. */
+  function retry(): void {
+    if (!reading.value) void initData()
   }
 
   onLoad((query) => {
@@ -156,7 +175,7 @@ export function useChapterEditor() {
   }
 
   async function create(): Promise<void> {
-    if (busy.value || done) return
+    if (busy.value || done || failed.value) return
     if (isBook.value) {
       if (!title.value) return toast('章名不能为空')
       if (!content.value) return toast('内容不能为空')
@@ -179,7 +198,7 @@ export function useChapterEditor() {
   }
 
   async function remove(): Promise<void> {
-    if (!pageId.value || busy.value || done) return
+    if (!pageId.value || busy.value || done || failed.value) return
     const what = isBook.value ? '章节' : '剧集'
     if (!(await platform.ui.confirm({ title: `删除${what}`, content: `确定删除该${what}吗？删除后不可恢复。` }))) return
     busy.value = true
@@ -200,7 +219,7 @@ export function useChapterEditor() {
   }
 
   return {
-    isBook, list, volumes, currentIndex, selectedVolume, pageId, title, content, episode, setPopup, cover, video, busy,
-    nextPage, onClick, create, remove,
+    isBook, list, volumes, currentIndex, selectedVolume, pageId, title, content, episode, setPopup, cover, video, busy, failed, reading,
+    nextPage, onClick, create, remove, retry,
   }
 }

@@ -28,12 +28,32 @@ export function useWorkDetail() {
   const saving = ref(false)
   const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
+  // a read that brought nothing leaves its notice (the work's facts, or its chapters) in place of
+  // what it would claim: "已完结", a zero, "暂无数据"
+  const infoFailed = ref(false)
+  const infoLoading = ref(false)
+  const listFailed = ref(false)
+  const listLoading = ref(false)
+
+  async function loadInfo(): Promise<void> {
+    infoLoading.value = true
+    const res = await ask<Rec>(source, () => (isBook.value ? api.getThirdById({ id: id.value }) : api.getEditDetails({ id: id.value })))
+    infoLoading.value = false
+    infoFailed.value = !res
+    const record = isBook.value ? res?.data : res?.data?.playlet
+    if (record && typeof record === 'object') infoData.value = record
+  }
+
   // only the latest list request fills the list; one left behind by a newer one is dropped
   let generation = 0
   async function loadList(): Promise<void> {
     const asked = ++generation
+    listLoading.value = true
     const res = await ask(source, () => (isBook.value ? api.getContentTree({ id: id.value }) : api.getEpisode({ id: id.value })))
-    if (!res || asked !== generation) return
+    if (asked !== generation) return
+    listLoading.value = false
+    listFailed.value = !res
+    if (!res) return
     list.value = Array.isArray(res.data) ? res.data : []
   }
 
@@ -54,10 +74,7 @@ export function useWorkDetail() {
   onLoad((query) => {
     id.value = query.id ?? ''
     type.value = query.type ?? ''
-    void ask<Rec>(source, () => (isBook.value ? api.getThirdById({ id: id.value }) : api.getEditDetails({ id: id.value }))).then((res) => {
-      const record = isBook.value ? res?.data : res?.data?.playlet
-      if (record && typeof record === 'object') infoData.value = record
-    })
+    void loadInfo()
   })
   onShow(() => void loadList())
 
@@ -131,7 +148,7 @@ export function useWorkDetail() {
   }
 
   return {
-    id, type, isBook, infoData, list, currentIndex, setPopup, creatShow, title, current, saving,
+    id, type, isBook, infoData, list, currentIndex, infoFailed, infoLoading, listFailed, listLoading, loadInfo, loadList, setPopup, creatShow, title, current, saving,
     showClass, toEditWork, toEditChapter, openModel, editModel, closeModel, create, deleteVolume,
   }
 }

@@ -18,6 +18,9 @@ export const PAY_PASSWORD_LOCKED = 423
 export function useTransfer() {
   const store = useAppStore()
   const user = computed(() => store.signedInUser)
+  // the show's read of the record brought none: the header claims no name or balance
+  const userFailed = ref(false)
+  const userBusy = ref(false)
   const phone = ref('')
   const money = ref('')
   // the pay password lives in this field only, and only until the next attempt
@@ -36,7 +39,21 @@ export function useTransfer() {
       return false
     }
     store.commit('userInfo', res.data)
+    userFailed.value = false
     return true
+  }
+
+  /** The header's read: one that brings no record, with none shown, leaves the notice in its place. */
+  async function loadUser(): Promise<void> {
+    userBusy.value = true
+    try {
+      if (!(await getUserInfo()) && !store.signedInUser) userFailed.value = true
+    } catch {
+      if (!store.signedInUser) userFailed.value = true
+      toast(failureText)
+    } finally {
+      userBusy.value = false
+    }
   }
 
   function askToSetPayPassword(query?: { type: number }): void {
@@ -45,11 +62,8 @@ export function useTransfer() {
 
   /** On every show: the user again, then whether a pay password is set. */
   async function checkOnShow(): Promise<void> {
-    try {
-      await getUserInfo()
-    } catch {
-      // the header keeps the last record
-    }
+    // a record shown before stays when this one does not come
+    await loadUser()
     try {
       const res = await api.isPayPsw()
       if (res.code !== 0) askToSetPayPassword()
@@ -135,5 +149,5 @@ export function useTransfer() {
     clearTimeout(leaveTimer)
   }
 
-  return { user, phone, money, pwd, checkOnShow, getAllMoney, onTransferTap, dispose }
+  return { user, userFailed, userBusy, loadUser, phone, money, pwd, checkOnShow, getAllMoney, onTransferTap, dispose }
 }

@@ -33,6 +33,8 @@ export function useMerchantCentre() {
   const isShopManager = ref(false)
   const storeDetail = ref<MerchantStore | null>(null)
   const ready = ref(false)
+  // the stores could not be read: neither the orders nor their totals are known
+  const storesFailed = ref(false)
   const keyword = ref('')
   const cancelType = ref<FilterKey | ''>('')
   const filter = reactive<Record<FilterKey, number>>({ status: 0, receiptType: 0 })
@@ -75,6 +77,7 @@ export function useMerchantCentre() {
         await platform.ui.toastAndWait({ title: res.msg || '您还不是商家', icon: 'none' })
         return leave()
       }
+      storesFailed.value = false
       stores.value = Array.isArray(res.data.list) ? res.data.list : []
       isShopManager.value = res.data.isShopManager === true
       // a keeper starts on his first store, a shop manager on all of them
@@ -83,8 +86,15 @@ export function useMerchantCentre() {
       reload()
     } catch (error) {
       logger.warn(source, 'merchantStores failed', error)
+      storesFailed.value = true
       platform.ui.toast({ title: '请求失败，请稍后再试', icon: 'none' })
     }
+  }
+
+  /** What failed is asked again: the stores (and then the orders), or the orders alone. */
+  function retry(): void {
+    if (storesFailed.value) void load()
+    else reload()
   }
 
   exposePageHandle(merchantCentreHandle, {
@@ -126,8 +136,8 @@ export function useMerchantCentre() {
 
   return {
     stores, isShopManager, storeDetail, ready, keyword, cancelType, filter, dates, showCalendar, orderTotalCount, orderTotalMoney,
-    storeOrderList: paged.list, loadStatus: paged.status, loadMore: paged.loadMore,
-    load, onNav, onFilter, selDate, goSearch,
+    storeOrderList: paged.list, loadStatus: paged.status, ordersError: paged.error, storesFailed, loadMore: paged.loadMore,
+    load, retry, onNav, onFilter, selDate, goSearch,
     goStoreList: () => navigateTo(storeListPath, { storeId: storeDetail.value?.id ?? '' }),
     goUserCenter: () => switchTab(memberTabPath),
     goOrderDetail: (orderId: string) => navigateTo('pages/member/merchant/detail/detail', { orderId }),

@@ -27,6 +27,10 @@ export function useBookDetail() {
   // tree too, which is asked for only behind a book that has come
   const bookAnswered = ref(false)
   const treeAnswered = ref(false)
+  // a book that never came: the page shows the notice, its facts stay blank, and neither the star
+  // nor the reader acts on it until `retry` brings it
+  const failed = ref(false)
+  const reading = ref(false)
   const categoryKnown = computed(() => bookAnswered.value && (treeAnswered.value || !loaded.value))
 
   const typeString = computed(() => categoryNameOf(bookInfo.value, bookType.value))
@@ -65,13 +69,22 @@ export function useBookDetail() {
       return false
     }
     bookId.value = query.id
+    reading.value = true
     await getUserInfo({ skipWhenLoaded: true })
     const found = await loadBook()
+    reading.value = false
     loaded.value = found
-    bookAnswered.value = true
+    bookAnswered.value = found
+    failed.value = !found
     if (!found) return false
     void loadTree()
     return true
+  }
+
+  /** Asks for the book again after a read that brought none. */
+  async function retry(): Promise<boolean> {
+    if (reading.value) return false
+    return load({ id: bookId.value })
   }
 
   const collect = useSubmit((on: boolean) => (on ? api.doBookCollect({ id: bookId.value }) : api.cancelBookCollect({ id: bookId.value })), {
@@ -91,10 +104,11 @@ export function useBookDetail() {
   }
 
   async function goEbookReader(): Promise<void> {
+    if (failed.value) return
     await requireSignIn(() => {
       if (bookId.value) return navigateTo(readerPath, { id: bookId.value })
     })
   }
 
-  return { bookId, bookInfo, bookType, contents, collected, loaded, bookAnswered, categoryKnown, typeString, typeText, currentStatus, collecting: collect.busy, load, toggleCollect, goEbookReader }
+  return { bookId, bookInfo, bookType, contents, collected, loaded, bookAnswered, failed, reading, categoryKnown, typeString, typeText, currentStatus, collecting: collect.busy, load, retry, toggleCollect, goEbookReader }
 }
