@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, expectStillOnSlowNetwork, holdFirstAnswer, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
-import { failThenRetry } from './failed-reads'
+import { expectRetryAfterFailedReads, failThenRetry, readFailuresSaying } from './failed-reads'
 
 const TAB = 'pages/index/copyrightList/copyrightList'
 const DETAIL = 'pages/copyrightDetail/copyrightDetail'
@@ -271,6 +271,71 @@ test.describe('copyright detail', () => {
   })
 })
 
+test.describe('copyright detail whose reads fail', () => {
+  const retry = (detail: Locator) => detail.getByRole('button', { name: '重新加载' })
+  const reads: [string, string, string, Record<string, string>][] = [
+    // a refused copyright leaves the page (above): only a copyright that got no answer stays
+    ['the copyright, dropped', '/Api/Copyright/GetById', 'dropped', { id: '101', idType: '1', detailId: '1' }],
+    ['the copyright, bad gateway', '/Api/Copyright/GetById', 'bad gateway', { id: '101', idType: '1', detailId: '1' }],
+    ['a banner\'s copyright, dropped', '/Api/Copyright/GetById', 'dropped', { id: '101' }],
+    ['the drama, dropped', '/Api/Playlet/GetById', 'dropped', { id: '101', idType: '1', detailId: '1' }],
+    ['the drama, refused', '/Api/Playlet/GetById', 'refused', { id: '101', idType: '1', detailId: '1' }],
+  ]
+  for (const [name, path, way, query] of reads) {
+    test(`${name}: the toast and a retry, no price or share count it does not know; the retry brings the page`, async ({ app: page }) => {
+      const restore = await failAnswers(page, path, way as 'dropped' | 'refused' | 'bad gateway')
+      const detail = await openDetail(page, query)
+      await expect(toast(page, way === 'refused' ? '测试拒绝' : path.includes('Copyright') ? '请求失败，请稍后再试' : '接口请求失败，请稍后再试')).toBeVisible()
+      await expect(retry(detail)).toBeVisible()
+      if (path.includes('Copyright')) {
+        await expect(detail).not.toContainText(/￥0|0份|总金额/)
+        await expect(detail.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+      }
+      await restore()
+      await retry(detail).click()
+      await expect(detail.locator('.copyright-detail__title')).toHaveText('云深不知归处')
+      await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
+      await expect(retry(detail)).toHaveCount(0)
+      await detail.getByRole('button', { name: '立即购买' }).click()
+      await expect.poll(() => top(page)).toEqual({ path: PAY, query: { copyrightId: '101', type: '523', buyNumber: '1' } })
+    })
+  }
+
+  test('a buy tapped before the copyright came goes nowhere', async ({ app: page }) => {
+    const held = await holdFirstAnswer(page, '**/Api/Copyright/GetById')
+    const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await page.waitForTimeout(300)
+    expect((await top(page))?.path).toBe(DETAIL)
+    await held.release()
+    await expect(detail.locator('.copyright-detail__figures')).toContainText('总金额')
+  })
+
+  test('comments that could not be read claim no count and no "暂无评论", in the block or the popup; the popup\'s retry reads them', async ({ app: page }) => {
+    const restore = await failAnswers(page, '/Api/CopyrightComment/GetList', 'dropped')
+    const detail = await openDetail(page, { id: '101', idType: '1', detailId: '1' })
+    await expect(toast(page, '请求失败，请稍后再试')).toBeVisible()
+    await expect(detail.locator('.cr-block__title')).toHaveText('评论')
+    await expect(detail.getByText('暂无评论')).toHaveCount(0)
+    // the popup asks for them again, and says so when that fails too
+    await detail.locator('.cr-block__open').click()
+    const popup = page.locator('.cr-popup')
+    await expect(popup.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(popup.getByText('暂无评论')).toHaveCount(0)
+    await restore()
+    await popup.getByRole('button', { name: '重新加载' }).click()
+    await expect(popup.locator('.cr-popup__thread')).toHaveCount(10)
+    // a later page that fails keeps the rows, and its line asks again on a tap
+    const again = await failAnswers(page, '/Api/CopyrightComment/GetList', 'refused')
+    await popup.locator('.load-more').click()
+    await expect(toast(page, '测试拒绝')).toBeVisible()
+    await expect(popup.locator('.load-more')).toHaveText('点击加载更多')
+    await again()
+    await popup.locator('.load-more').click()
+    await expect(popup.locator('.cr-popup__thread')).toHaveCount(12)
+  })
+})
+
 test.describe('copyright comments', () => {
   const popup = (page: Page) => page.locator('.cr-popup')
   const thread = (page: Page, id: number) => popup(page).locator('.cr-popup__thread').filter({ has: page.locator(`[data-comment="${id}"]`) }).first()
@@ -514,6 +579,17 @@ test.describe('play scripts', () => {
     const names = await cells(page).locator('.script-list__name').allTextContents()
     expect(new Set(names).size).toBe(40)
   })
+
+  for (const [way, text] of readFailuresSaying('请求失败，请稍后再试')) {
+    test(`a first page that fails (${way}) says so and offers a retry, never "暂无数据"; the retry brings the scripts`, async ({ app: page }) => {
+      await expectRetryAfterFailedReads(
+        page,
+        { way, toast: text, paths: ['/Api/Play/GetList'] },
+        async () => (await openRoute(page, SCRIPTS), host(page, SCRIPTS)),
+        () => expect(cells(page)).toHaveCount(20),
+      )
+    })
+  }
 
   test('exactly 40 scripts: a third, empty request ends the list', async ({ app: page }) => {
     const rows = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `剧本${i + 1}`, author: '作者', version: 'v1', description: '' }))

@@ -1,6 +1,7 @@
 import { test, expect, control, openRoute, signInAs, signInByPopup, holdFirstAnswer, expectStillOnSlowNetwork, STANDIN, SHORT_SCREEN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { failAnswers, failingWays } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailuresSaying } from './failed-reads'
 
 interface LogEntry { op: string | null; hasBearer: boolean; body: any }
 const log = (page: Page, op: string) => page.request.get(`${STANDIN}/__test/log?op=${op}`).then((r) => r.json() as Promise<LogEntry[]>)
@@ -244,7 +245,7 @@ test.describe('drama list by category', () => {
     const list = host(page, LIST)
     await expect(toast(page, '搜索服务繁忙')).toBeVisible()
     await expect(list.getByText('努力加载中')).toHaveCount(0)
-    await list.getByText('轻轻上拉').dispatchEvent('click')
+    await list.getByRole('button', { name: '重新加载' }).click()
     await expect(list.locator('.playlet-cell')).toHaveCount(20)
   })
 
@@ -287,7 +288,7 @@ test.describe('free list and rank page', () => {
     await openRoute(page, FREE)
     const free = host(page, FREE)
     await expect(toast(page, '活动未开始')).toBeVisible()
-    await free.getByText('轻轻上拉').dispatchEvent('click')
+    await free.getByRole('button', { name: '重新加载' }).click()
     await expect(free.locator('.playlet-cell').first()).toBeVisible()
     expect((await log(page, 'getByFree')).map((e) => e.body.categoryId)).toEqual([[], []])
   })
@@ -305,6 +306,46 @@ test.describe('free list and rank page', () => {
     await expect(cards.nth(3).getByText('主演：', { exact: true })).toBeVisible()
     await cards.nth(1).getByText('追', { exact: true }).click()
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '1', isFromSearch: '1' } })
+  })
+})
+
+test.describe('drama lists whose read fails', () => {
+  const screens: [string, string, string, Record<string, string>, (screen: Locator) => Locator][] = [
+    ['the drama list', LIST, '/Api/Playlet/GetBySearch', {}, (s) => s.locator('.playlet-cell')],
+    ['the free list', FREE, '/Api/Playlet/GetByFree', { id: '47' }, (s) => s.locator('.playlet-cell')],
+    ['the rank page', RANK, '/Api/Playlet/GetRecommendedByRank', {}, (s) => s.locator('.playlet-rank-card')],
+  ]
+  for (const [name, route, path, query, rows] of screens) {
+    for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings the rows`, async ({ app: page }) => {
+        await expectRetryAfterFailedReads(
+          page,
+          { way, toast: text, paths: [path] },
+          async () => {
+            await openRoute(page, route, query)
+            const screen = host(page, route)
+            await expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible()
+            await expect(screen.locator('.load-more')).toHaveCount(0)
+            return screen
+          },
+          (screen) => expect(rows(screen).first()).toBeVisible(),
+        )
+      })
+    }
+  }
+
+  test('a tab whose page fails says so in place of the rows, and its retry asks for that tab', async ({ app: page }) => {
+    await openRoute(page, LIST)
+    const list = host(page, LIST)
+    await expect(list.locator('.playlet-cell')).toHaveCount(20)
+    const restore = await failAnswers(page, '/Api/Playlet/GetBySearch', 'dropped')
+    await list.getByRole('tab', { name: '都市' }).click()
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('.playlet-cell').first()).toBeVisible()
+    expect((await log(page, 'getBySearch')).at(-1)?.body.categoryId).toEqual([11])
   })
 })
 

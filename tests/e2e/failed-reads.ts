@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, recordToasts } from './fixtures'
-import { failAnswers, type FailingWay } from './failing-answers'
+import { failAnswers, failingWays, type FailingWay } from './failing-answers'
 
 /** A screen filled by one read, as a failing-read test opens it. */
 export interface ReadScreen {
@@ -52,3 +52,30 @@ export const readFailures: [FailingWay, string][] = [
   ['dropped', '请求失败，请稍后再试'],
   ['refused', '测试拒绝'],
 ]
+
+/** The same two ways, for a screen whose own failure text is not the house one. */
+export const readFailuresSaying = (failureText: string): [FailingWay, string][] =>
+  failingWays(failureText).filter(([way]) => way === 'dropped' || way === 'refused')
+
+/**
+ * Opens a screen (`open` resolves with it) while the reads at `paths` fail that way: its toast and
+ * the retry show, and no "暂无数据". With the answers back, the retry brings what `arrived` waits
+ * for and the notice goes. For screens filled by several reads, or opened by their own address.
+ */
+export async function expectRetryAfterFailedReads(
+  page: Page,
+  failing: { way: FailingWay; toast: string; paths: string[] },
+  open: () => Promise<Locator>,
+  arrived: (screen: Locator) => Promise<void>,
+): Promise<void> {
+  const restores = await Promise.all(failing.paths.map((path) => failAnswers(page, path, failing.way)))
+  const screen = await open()
+  await expect(page.locator('.van-toast').filter({ hasText: failing.toast }).first()).toBeVisible()
+  const retry = screen.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(screen.getByText('暂无数据')).toHaveCount(0)
+  for (const restore of restores) await restore()
+  await retry.click()
+  await arrived(screen)
+  await expect(retry).toHaveCount(0)
+}

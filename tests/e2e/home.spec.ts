@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, STANDIN } from './fixtures'
+import { failAnswers } from './failing-answers'
+import { readFailuresSaying } from './failed-reads'
 
 const HOME = 'pages/index/default/default'
 const HOME_OPS = [
@@ -159,6 +161,58 @@ test.describe('home tab', () => {
     await pullDown(app)
     await expect(app.getByText('排行榜维护中')).toBeVisible()
     await expect(home(app).locator('.home-ranking .playlet-rank-card')).toHaveCount(5)
+  })
+
+  const HOME_PATHS = [
+    '/Api/Advert/GetPositionList',
+    '/Api/Playlet/GetAllCategories',
+    '/Api/Playlet/GetRecommendedByRank',
+    '/Api/Copyright/GetHot',
+    '/Api/Playlet/GetHotWordAndPlaylet',
+    '/Api/Order/GetSuccessfullyPurchased',
+    '/Api/Play/GetList',
+  ]
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+    test(`every home read failing (${way}): the toast and a retry above the footer; the retry fills every section`, async ({ app }) => {
+      const restores = await Promise.all(HOME_PATHS.map((path) => failAnswers(app, path, way)))
+      await openRoute(app, HOME)
+      await expect(app.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+      const retry = home(app).getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(home(app).locator('.velmora-copyright')).toBeVisible()
+      for (const restore of restores) await restore()
+      await retry.click()
+      await expect(section(app, '热门短剧').locator('.playlet-cell')).toHaveCount(6)
+      await expect(section(app, '版权热门').locator('.home-copyrights__name')).toHaveCount(3)
+      await expect(home(app).locator('.home-banner img')).toHaveCount(9)
+      await expect(home(app).locator('.home-ranking .playlet-rank-card')).toHaveCount(5)
+      await expect(home(app).locator('.home-search .home-rolling-lines__line')).toHaveCount(6)
+      await expect(retry).toHaveCount(0)
+      expect((await log(app, 'getBySearch')).map((e) => e.body.categoryId)).toEqual([[11]])
+    })
+  }
+
+  test('one section whose read failed: the retry asks for that one alone; a pull-down clears the notice too', async ({ app }) => {
+    let restore = await failAnswers(app, '/Api/Playlet/GetRecommendedByRank', 'dropped')
+    await openHome(app)
+    const retry = home(app).getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await restore()
+    await retry.click()
+    await expect(home(app).locator('.home-ranking .playlet-rank-card')).toHaveCount(5)
+    await expect(retry).toHaveCount(0)
+    // the dropped ranking never reached the stand-in: each read came to it once
+    for (const op of HOME_OPS) expect((await log(app, op)).filter((e) => op !== 'advert' || e.body.code === 'shouye'), op).toHaveLength(1)
+
+    restore = await failAnswers(app, '/Api/Play/GetList', 'refused')
+    // the pull starts at the top of the page, which the tap on the notice scrolled away from
+    await home(app).evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(app)
+    await expect(retry).toBeVisible()
+    await restore()
+    await home(app).evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(app)
+    await expect(retry).toHaveCount(0)
   })
 
   test('chips and "更多" open the drama list; a drama opens its detail', async ({ app }) => {

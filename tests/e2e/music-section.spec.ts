@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts } from './fixtures'
+import { failAnswers } from './failing-answers'
+import { expectRetryAfterFailedReads, readFailuresSaying } from './failed-reads'
 
 const SECTION = 'pages/section/musicSection/index'
 const CLASSES = 'pages/section/musicSection/classList/index'
@@ -17,6 +19,52 @@ const element = (page: Page) => page.evaluate(() => {
   return el ? { paused: el.paused, time: el.currentTime } : null
 })
 const catalogId = (page: Page) => page.evaluate(() => (window as any).__app.audio?.catalogId)
+
+test.describe('music screens whose reads fail', () => {
+  const screens: [string, string, Record<string, string>, string[], (p: Page) => Promise<void>][] = [
+    ['the section home', SECTION, {}, ['/Api/Music/GetDailyRecommendation', '/Api/Copyright/GetHot'], async (p) => {
+      await expect(host(p, SECTION).locator('.music-section__cell')).toHaveCount(8)
+      await expect(host(p, SECTION).getByRole('heading', { name: '热门版权' })).toBeVisible()
+    }],
+    ['the categories', CLASSES, {}, ['/Api/Music/GetTypeRecommend'], async (p) => {
+      await expect(host(p, CLASSES).locator('.music-classes__name')).toHaveText(['民谣', '摇滚', '流行'])
+    }],
+    ['a category', DETAIL, { id: '1' }, ['/Api/Music/GetList', '/Api/Music/GetTypes'], async (p) => {
+      await expect(host(p, DETAIL).locator('.music-class__row')).toHaveCount(30)
+      await expect(host(p, DETAIL).locator('.music-class__name')).not.toBeEmpty()
+    }],
+    ['an empty category', DETAIL, { id: '5' }, ['/Api/Music/GetList'], async (p) => {
+      await expect(host(p, DETAIL).getByText('暂无数据')).toBeVisible()
+    }],
+  ]
+  for (const [name, route, query, paths, arrived] of screens) {
+    for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
+        await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), () => arrived(page))
+      })
+    }
+  }
+
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+    test(`a music search that fails (${way}) shows neither an earlier text's tracks nor the no-result picture; the retry searches the kept text`, async ({ app: page }) => {
+      await openRoute(page, SEARCH)
+      const s = host(page, SEARCH)
+      const box = s.getByPlaceholder('请输入歌曲名称搜索')
+      await box.fill('hello')
+      await expect(s.locator('.music-search__hit')).toContainText('歌曲：hello')
+      const restore = await failAnswers(page, '/Api/Music/GetList', way)
+      await box.fill('晴天')
+      await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+      const retry = s.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(s.locator('.music-search__hit, .music-search__empty')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(s.locator('.music-search__hit')).toContainText('歌曲：晴天')
+      await expect(box).toHaveValue('晴天')
+    })
+  }
+})
 
 test.describe('music section', () => {
   test('the section home shows banners, today\'s tracks and the hot copyrights with their sale progress', async ({ app: page }) => {

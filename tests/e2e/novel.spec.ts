@@ -1,6 +1,6 @@
 import { test, expect, control, openRoute, signInAs, holdAnswers, slowAnswers, watchLayoutShifts, STANDIN } from './fixtures'
 import { failAnswers, failingWays } from './failing-answers'
-import { failThenRetry } from './failed-reads'
+import { expectRetryAfterFailedReads, failThenRetry, readFailuresSaying } from './failed-reads'
 import type { Locator, Page } from '@playwright/test'
 import * as OpenCC from 'opencc-js'
 
@@ -275,6 +275,18 @@ test.describe('reader: window and pagination', () => {
     await expect.poll(async () => (await topPage(page)).query).toEqual({ id: '2' })
   })
 
+  test('a book whose reads dropped: after "重试" the cover shows the book\'s own figures, not zeros', async ({ app: page }) => {
+    // the book is asked for twice on opening (its facts, then its contents): both drop
+    await page.route(`${STANDIN}/Api/EBook/GetById`, (route) => route.abort('internetdisconnected'), { times: 2 })
+    await openReader(page, 1)
+    const dialog = page.locator('.van-dialog').filter({ hasText: '连接失败' })
+    await dialog.getByRole('button', { name: '重试' }).click()
+    const cover = reader(page).locator('.reader-cover')
+    await expect(cover.locator('.reader-cover__title')).toHaveText('海上花开')
+    await expect(cover.locator('.reader-cover__figures')).toContainText('7.5分')
+    await expect(cover.locator('.reader-cover__figures')).toContainText('12580人')
+  })
+
   test('a chapter dropped after the user left the reader asks "连接失败" over no other page, and takes none away', async ({ app: page }) => {
     await openRoute(page, DETAIL, { id: '2' })
     let drop = () => {}
@@ -468,6 +480,61 @@ async function reachBottom(page: Page, route: string): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 const recommendLog = async (page: Page) => (await log(page, 'getRecommendedPage')).map((e) => e.body)
+
+test.describe('novel screens whose reads fail', () => {
+  const screens: [string, string, Record<string, string>, string[], (screen: Locator) => Promise<void>][] = [
+    ['the section home', SECTION, {}, ['/Api/EBook/GetRecommendedPage', '/Api/EBook/GetCategoryTree', '/Api/Copyright/GetHot'], async (screen) => {
+      await expect(screen.locator('.novel-section__list .book-row')).toHaveCount(10)
+      await expect(screen.locator('[data-copyright]')).toHaveCount(1)
+      await expect(screen.locator('[data-carousel="editor"] .book-row')).toHaveCount(4)
+      await expect(screen.locator('.book-row[data-book="1"] .book-row__line').first()).toHaveText('玄幻 · 林汐 · 12580人在读')
+    }],
+    ['the categories', CLASSIFY, {}, ['/Api/EBook/GetCategoryTree'], async (screen) => {
+      await expect(screen.locator('.novel-classify__name')).toHaveText(['玄幻', '都市', '言情', '历史', '科幻'])
+    }],
+    ['a category\'s books', CLASS_LIST, { id: '2', name: '都市' }, ['/Api/EBook/GetPage', '/Api/EBook/GetCategoryTree'], async (screen) => {
+      await expect(screen.locator('.book-row').first()).toBeVisible()
+      await expect(screen.locator('[data-row="class"] .novel-class-list__option')).toHaveText(['全部', '都市生活', '商战职场', '娱乐明星'])
+    }],
+  ]
+  for (const [name, route, query, paths, arrived] of screens) {
+    for (const [way, text] of readFailuresSaying('接口请求失败,请稍后再试')) {
+      test(`${name}, ${way}: the toast and a retry, never "暂无数据"; the retry brings what failed`, async ({ app: page }) => {
+        await expectRetryAfterFailedReads(page, { way, toast: text, paths }, async () => (await openRoute(page, route, query), host(page, route)), arrived)
+      })
+    }
+  }
+
+  test('a kind tab whose list fails says so in place of the books, and its retry asks for that kind', async ({ app: page }) => {
+    await openRoute(page, SECTION)
+    const section = host(page, SECTION)
+    await expect(section.locator('.novel-section__list .book-row')).toHaveCount(10)
+    const restore = await failAnswers(page, '/Api/EBook/GetRecommendedPage', 'dropped')
+    await section.getByRole('tab', { name: '全站最佳' }).click()
+    await expect(section.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(section.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await section.getByRole('button', { name: '重新加载' }).click()
+    await expect(section.locator('.novel-section__list .book-row').first()).toBeVisible()
+    expect((await recommendLog(page)).at(-1)).toEqual({ page: 1, limit: 10, channel: 1, allRecommend: true })
+  })
+
+  test('a filter whose books fail keeps the filters chosen; the retry asks with them', async ({ app: page }) => {
+    await openRoute(page, CLASS_LIST, { id: '2', name: '都市' })
+    const list = host(page, CLASS_LIST)
+    await expect(list.locator('.book-row').first()).toBeVisible()
+    const restore = await failAnswers(page, '/Api/EBook/GetPage', 'refused')
+    await list.locator('[data-row="status"]').getByRole('button', { name: '完结' }).click()
+    await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(list.getByText('暂无数据')).toHaveCount(0)
+    await restore()
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('[data-row="status"]').getByRole('button', { name: '完结' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    // the refused request never reached the stand-in: the retry is the second it saw
+    expect((await log(page, 'getPage')).map((e) => e.body.updaterStatus)).toEqual([undefined, 3])
+  })
+})
 
 test.describe('novel section home', () => {
   test('banners, hot copyrights, both carousels and the list; the channel switch reloads the list only', async ({ app: page }) => {
@@ -668,6 +735,24 @@ test.describe('novel search', () => {
     await results.locator('.book-row').click()
     await expect.poll(() => topPage(page)).toEqual({ path: DETAIL, query: { id: '7' } })
   })
+
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+    test(`a search that fails (${way}) shows no empty picture; the retry searches the kept text`, async ({ app: page }) => {
+      await openRoute(page, SEARCH)
+      const search = host(page, SEARCH)
+      const box = search.getByPlaceholder('请输入小说名称搜索')
+      const restore = await failAnswers(page, '/Api/EBook/GetPage', way)
+      await box.fill('长剑')
+      await expect(toast(page, text)).toBeVisible()
+      const retry = search.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(search.locator('.novel-search__empty')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(search.locator('.novel-search__results .book-row')).toHaveCount(10)
+      await expect(box).toHaveValue('长剑')
+    })
+  }
 
   test('no result shows the empty picture', async ({ app: page }) => {
     await openRoute(page, SEARCH)

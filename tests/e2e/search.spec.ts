@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, openRoute } from './fixtures'
+import { failAnswers } from './failing-answers'
+import { readFailuresSaying } from './failed-reads'
 
 const SEARCH = 'pages/search/search'
 const DETAIL = 'pages/shortPlay/detail/index'
@@ -97,6 +99,27 @@ test.describe('search hub', () => {
     await hub(app).getByRole('button', { name: '搜索', exact: true }).click()
     await expect(app.getByText('请输入要查询的关键字')).toBeVisible()
   })
+
+  for (const [way, text] of readFailuresSaying('接口请求失败，请稍后再试')) {
+    test(`a search that fails (${way}) says so and shows no earlier keyword's results; the retry searches the kept keyword`, async ({ app }) => {
+      await openHub(app)
+      await searchFor(app, '逆光')
+      await expect(names(app)).toHaveText(['逆光而行'])
+      const restore = await failAnswers(app, '/Api/Playlet/GetBySearch', way)
+      await box(app).fill('云深')
+      await expect(app.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+      const retry = hub(app).getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(hub(app).getByRole('heading', { name: '搜索结果' })).toHaveCount(0)
+      await expect(hub(app).getByText('逆光而行')).toHaveCount(0)
+      await expect(app.getByText('未搜索到结果')).toHaveCount(0)
+      await restore()
+      await retry.click()
+      await expect(names(app)).toHaveText(['云深不知归处'])
+      await expect(box(app)).toHaveValue('云深')
+      await expect(retry).toHaveCount(0)
+    })
+  }
 
   test('the answer for an older keyword is dropped', async ({ app }) => {
     await openHub(app)

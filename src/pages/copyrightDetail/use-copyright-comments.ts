@@ -32,6 +32,8 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
   const delShow = ref(false)
   const keyBordHeight = ref(0)
   const sending = ref(false)
+  // the first page did not come: the count and "暂无评论" would be guesses
+  const firstFailed = ref(false)
   // every opening of the popup starts the list over: answers asked for an earlier list are dropped
   let generation = 0
   // a reply load counts only while its top comment has not been folded or asked again since
@@ -42,21 +44,35 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
     return ticket
   }
 
-  /** One page of top comments; a refusal leaves the line inert until the popup opens again. */
+  /** One page of top comments; after a refusal or a failure the line asks again on a tap. */
   async function loadPage(): Promise<void> {
     if (state.status !== 'loadmore' || !copyrightId.value) return
     state.status = 'loading'
     const mine = generation
     const asked = copyrightId.value
+    const first = state.page === 1
     const current = () => mine === generation && asked === copyrightId.value
     try {
       const answer = await api.getCopyrightCommentList({ id: asked, limit: COMMENT_LIMIT, page: state.page })
       if (!current()) return
-      if (answer.code === 0) appendTopPage(state, answer.data)
-      else toast(answer.msg || failureText)
+      if (first) firstFailed.value = answer.code !== 0
+      if (answer.code === 0) return appendTopPage(state, answer.data)
+      state.status = 'loadmore'
+      toast(answer.msg || failureText)
     } catch {
-      if (current()) toast(failureText)
+      if (!current()) return
+      if (first) firstFailed.value = true
+      state.status = 'loadmore'
+      toast(failureText)
     }
+  }
+
+  /** The first page again, after it failed beside the copyright. */
+  function retryFirst(): Promise<void> {
+    generation += 1
+    replyTickets.clear()
+    resetComments(state)
+    return loadPage()
   }
 
   function openPopup(): void {
@@ -194,8 +210,8 @@ export function useCopyrightComments(copyrightId: Ref<string>) {
   onUnmounted(() => stopKeyboard?.())
 
   return {
-    state, show, inputShow, delShow, keyBordHeight, sending,
-    loadPage, openPopup, closeByOverlay, hidePopup, openInput, closeInput, send, like, loadReplies, fold, isMine, askRemoval, cancelRemoval, remove,
+    state, show, inputShow, delShow, keyBordHeight, sending, firstFailed,
+    loadPage, retryFirst, openPopup, closeByOverlay, hidePopup, openInput, closeInput, send, like, loadReplies, fold, isMine, askRemoval, cancelRemoval, remove,
   }
 }
 

@@ -56,6 +56,11 @@ export function useCopyrightDetail() {
   const labels = shallowRef<PlayletLabel[]>([])
   const copyItem = shallowRef<Partial<CopyrightItem>>({})
   const buyNumber = ref(1)
+  // until the copyright has come there is no price to show or buy at; a failed read says so
+  // (a refused one leaves the page)
+  const copyrightState = ref<'loading' | 'ready' | 'failed' | 'refused'>('loading')
+  const workFailed = ref(false)
+  const retrying = ref(false)
   const leaveForHome = useLeavePage(() => switchTab('pages/index/default/default'))
   const leave = useLeavePage()
   // the music code may come after the user left: the track then starts, and the player opens, from here only
@@ -76,11 +81,13 @@ export function useCopyrightDetail() {
     if (!way || !detailId.value) return
     try {
       const answer = await way.load(detailId.value)
-      if (answer.code !== 0) return toast(answer.msg)
+      workFailed.value = answer.code !== 0
+      if (workFailed.value) return toast(answer.msg || way.failure)
       const work = way.pick(answer.data)
       if (work) detail.value = work
       if (kind.value === souceType.palylet && Array.isArray(answer.data?.labels)) labels.value = answer.data.labels
     } catch {
+      workFailed.value = true
       toast(way.failure)
     }
   }
@@ -89,15 +96,36 @@ export function useCopyrightDetail() {
     try {
       const answer = await api.getCopyrightById({ id: id.value })
       if (answer.status !== true) {
+        copyrightState.value = 'refused'
         void $common.errorToBack(answer.msg, leave)
         return false
       }
       if (answer.data) copyItem.value = answer.data
+      copyrightState.value = 'ready'
       return true
     } catch {
+      copyrightState.value = 'failed'
       toast('请求失败，请稍后再试')
       return false
     }
+  }
+
+  /** A banner's copyright names its work: the work is read once the copyright has come. */
+  async function loadCopyrightThenWork(): Promise<void> {
+    if (!(await loadCopyright())) return
+    idType.value = String(copyItem.value.type ?? '')
+    detailId.value = String(copyrightWorkId(copyItem.value) ?? '')
+    await loadWork()
+  }
+
+  /** Asks again for what failed, and only that. */
+  async function retry(): Promise<void> {
+    if (retrying.value) return
+    retrying.value = true
+    const reads: Promise<unknown>[] = []
+    if (copyrightState.value === 'failed') reads.push(idType.value ? loadCopyright() : loadCopyrightThenWork())
+    if (workFailed.value) reads.push(loadWork())
+    await Promise.all(reads).finally(() => (retrying.value = false))
   }
 
   async function load(query: Query): Promise<void> {
@@ -116,11 +144,7 @@ export function useCopyrightDetail() {
       return
     }
     // a banner names the copyright alone: its work comes from the copyright itself
-    if (await loadCopyright()) {
-      idType.value = String(copyItem.value.type ?? '')
-      detailId.value = String(copyrightWorkId(copyItem.value) ?? '')
-      void loadWork()
-    }
+    await loadCopyrightThenWork()
   }
 
   function applyQuantity(step: QuantityStep): void {
@@ -130,7 +154,8 @@ export function useCopyrightDetail() {
   const changeNumber = (step: 1 | -1) => applyQuantity(stepQuantity(buyNumber.value, step, copyItem.value.basicBought))
   const buyNumberInput = (text: unknown) => applyQuantity(typedQuantity(text, copyItem.value.basicBought))
 
-  function buy(): Promise<void> {
+  function buy(): Promise<void> | void {
+    if (copyrightState.value !== 'ready') return
     return navigateTo(payPagePath, { copyrightId: id.value, type: paymentType.copyright, buyNumber: buyNumber.value })
   }
 
@@ -163,7 +188,7 @@ export function useCopyrightDetail() {
   }
 
   return {
-    id, idType, detailId, detail, labels, copyItem, buyNumber, kind,
+    id, idType, detailId, detail, labels, copyItem, buyNumber, kind, copyrightState, workFailed, retrying, retry,
     workTitle, workLine, synopsis, cover, totallMoney, buyNums, soldPercent, buyMoney,
     load, changeNumber, buyNumberInput, buy, toDetail, goSignalVideoPlay,
   }

@@ -25,6 +25,8 @@ export function useSearchHub() {
   const key = ref('')
   const keys = ref<string[]>([])
   const searchList = ref<Playlet[]>([])
+  // the last search got no answer: its results are not known (and not "none")
+  const searchFailed = ref(false)
   const topSearchList = ref<RankedPlaylet[]>([])
   const currentList = computed<(Playlet | RankedPlaylet)[]>(() => (searchList.value.length ? searchList.value : topSearchList.value))
   const share = useShareCodeCheck()
@@ -48,15 +50,23 @@ export function useSearchHub() {
     try {
       const res = await api.getBySearch({ page: 1, limit: 10, word })
       if (mine !== ticket) return
-      if (res.code !== 0) return void toast(res.msg)
+      if (res.code !== 0) return void failSearch(res.msg || failureText)
       if (!res.data) return
+      searchFailed.value = false
       searchList.value = Array.isArray(res.data.list) ? res.data.list : []
       if (!searchList.value.length) toast('未搜索到结果')
     } catch (error) {
       if (mine !== ticket) return
       logger.warn(source, 'getBySearch failed', error)
-      toast(failureText)
+      failSearch(failureText)
     }
+  }
+
+  // an earlier keyword's results would pass for this one's
+  function failSearch(message: string): void {
+    toast(message)
+    searchFailed.value = true
+    searchList.value = []
   }
 
   function remember(keyword: string): void {
@@ -79,6 +89,7 @@ export function useSearchHub() {
     if (key.value === '') {
       ticket += 1
       searchList.value = []
+      searchFailed.value = false
     } else if (charCount(key.value) >= 2) {
       search()
     }
@@ -106,5 +117,5 @@ export function useSearchHub() {
     $db.set(termKey, '')
   })
 
-  return { key, keys, searchList, topSearchList, currentList, share, search, change, toNav, deleteKey, getHotWordAndPlaylet }
+  return { key, keys, searchList, searchFailed, topSearchList, currentList, share, search, change, toNav, deleteKey, getHotWordAndPlaylet }
 }

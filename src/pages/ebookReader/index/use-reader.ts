@@ -90,12 +90,22 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
   }
   const convert = (paragraphs: string[]) => (simplified.value === 2 && traditionalized ? paragraphs.map(traditionalized) : paragraphs)
 
+  // whether the book's facts (the cover's figures, the shelf state) have come
+  let factsTaken = false
+  function takeFacts(data: { ebook?: Ebook; collected?: boolean } | null | undefined): void {
+    if (data?.ebook) bookDetailMsg.value = data.ebook
+    if (data?.collected === true) isVailBookIsRack.value = true
+    factsTaken = true
+  }
+
   async function fetchBook(): Promise<{ contents?: ContentsTree } | 'refused'> {
     const answer = await api.getBookById({ id: bookId.value })
     if (answer.code !== 0) {
       toast(answer.msg)
       return 'refused'
     }
+    // the same answer brings the facts the first ask may have failed to bring
+    if (!factsTaken) takeFacts(answer.data)
     return { contents: Array.isArray(answer.data?.contents) ? answer.data.contents : undefined }
   }
 
@@ -104,8 +114,7 @@ export function useReader(root: () => HTMLElement | undefined, hooks: { resumeTu
       const answer = await api.getBookById({ id: bookId.value })
       if (answer.code !== 0) return toast(answer.msg)
       const data = answer.data
-      if (data?.ebook) bookDetailMsg.value = data.ebook
-      if (data?.collected === true) isVailBookIsRack.value = true
+      takeFacts(data)
       if (Array.isArray(data?.contents)) sourceContents = data.contents
     } catch {
       toast(texts.getBookById)

@@ -180,6 +180,37 @@ describe('useHomeData answers', () => {
     expect(hotDramasRequest(categories, { status: true, code: 0, msg: '', data: {} })).toBeUndefined()
   })
 
+  it('names the sections whose read failed, not the decorations; the retry asks for the failed reads alone, the hot dramas with their categories', async () => {
+    const home = useHomeData()
+    home.initData()
+    const refused = { status: false, code: 1, msg: '', data: null }
+    pending.getAllCategories[0].reject(new Error('offline'))
+    reply('getRecommendedByRank', 0, refused)
+    pending.getHotWordAndPlaylet[0].reject(new Error('offline'))
+    for (const op of ['advert', 'getHotCopyright', 'getSuccessfullyPurchased', 'getPlayList']) reply(op, 0, answer([]))
+    await flushPromises()
+    expect([...home.failed.value].sort()).toEqual(['getAllCategories', 'getRecommendedByRank'])
+    // a refusal without a word says the page's text
+    expect(fake.callsOf('ui', 'toast').map((c) => (c.args[0] as { title: string }).title)).toEqual(Array(3).fill('接口请求失败，请稍后再试'))
+
+    void home.retryFailed()
+    expect(Object.fromEntries(Object.entries(pending).map(([op, asked]) => [op, asked.length]))).toEqual({
+      advert: 1, getAllCategories: 2, getRecommendedByRank: 2, getHotCopyright: 1, getHotWordAndPlaylet: 2, getSuccessfullyPurchased: 1, getPlayList: 1,
+    })
+    reply('getAllCategories', 1, answer([{ id: 11, name: '都市' }]))
+    reply('getRecommendedByRank', 1, answer([]))
+    await flushPromises()
+    expect(searchBodies).toHaveLength(1)
+    pending.getBySearch[0].reject(new Error('offline'))
+    await flushPromises()
+    expect(home.failed.value).toEqual(['getBySearch'])
+    void home.retryFailed()
+    expect(searchBodies).toHaveLength(2)
+    reply('getBySearch', 1, answer({ list: [] }))
+    await flushPromises()
+    expect(home.failed.value).toEqual([])
+  })
+
   it('empties the ticker for a success without rows', async () => {
     const home = useHomeData()
     home.initData()

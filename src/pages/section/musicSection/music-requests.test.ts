@@ -25,9 +25,14 @@ describe('a music page loading a list', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('a refusal says its message and a failure the page text; neither throws', async () => {
-    expect(await loadList(async () => answer(null, 1, '分类已下架'))).toBeUndefined()
-    expect(await loadList(() => Promise.reject(new Error('offline')))).toBeUndefined()
-    expect(toasts()).toEqual(['分类已下架', LOAD_FAILED])
+  it('a refusal says its message (the page text without one) and a failure the page text; none throws, each is reported', async () => {
+    let failures = 0
+    const failed = () => (failures += 1)
+    expect(await loadList(async () => answer(null, 1, '分类已下架'), failed)).toBeUndefined()
+    expect(await loadList(async () => answer(null, 1, ''), failed)).toBeUndefined()
+    expect(await loadList(() => Promise.reject(new Error('offline')), failed)).toBeUndefined()
+    expect(await loadList(async () => answer(null), failed)).toBeUndefined()
+    expect(toasts()).toEqual(['分类已下架', LOAD_FAILED, LOAD_FAILED])
+    expect(failures).toBe(3)
   })
 })

@@ -27,15 +27,23 @@ function toast(title: string | undefined): void {
   if (title) platform.ui.toast({ title, icon: 'none' })
 }
 
-/** Runs one request of the page: a refusal toasts its `msg`, a failure the caller's text. */
-async function fetchInto<T>(request: () => Promise<ApiResponse>, failure: string, take: (data: unknown) => T | null, into: { value: T }): Promise<void> {
+/**
+ * Runs one request of the page: a refusal toasts its `msg` (the caller's text without one), a
+ * failure the caller's text. Resolves with whether an answer came.
+ */
+async function fetchInto<T>(request: () => Promise<ApiResponse>, failure: string, take: (data: unknown) => T | null, into: { value: T }): Promise<boolean> {
   try {
     const answer = await request()
-    if (answer.code !== 0) return toast(answer.msg)
+    if (answer.code !== 0) {
+      toast(answer.msg || failure)
+      return false
+    }
     const value = take(answer.data)
     if (value !== null) into.value = value
+    return true
   } catch {
     toast(failure)
+    return false
   }
 }
 
@@ -56,6 +64,16 @@ export function useNovelSection() {
   // the sections above the main list hold their places until their answers have come
   const pending = reactive({ copyrights: true, editor: { 1: true, 2: true }, hot: { 1: true, 2: true } })
   const waiting = computed(() => ({ copyrights: pending.copyrights, editor: pending.editor[sexId.value], hot: pending.hot[sexId.value] }))
+  // the reads above the main list that failed, asked again by the retry (the banners only decorate)
+  const failedReads = shallowRef<(() => Promise<boolean>)[]>([])
+  const retrying = ref(false)
+  function tracked(read: () => Promise<boolean>): Promise<boolean> {
+    return read().then((ok) => {
+      if (!ok) failedReads.value = [...failedReads.value, read]
+      return ok
+    })
+  }
+  const failed = computed(() => failedReads.value.length > 0 || (!!main.error.value && !main.list.value.length))
 
   const main = usePagedList<Ebook>(
     (page, limit) => api.getRecommendedPage({ page, limit, channel: sexId.value, [categoryList[slideIndex.value].flag]: true }),
@@ -70,20 +88,35 @@ export function useNovelSection() {
   function load(): void {
     // the hot copyrights open only for a signed-in user
     void getUserInfo({ skipWhenLoaded: true })
-    void fetchCategoryTree(texts.getCategoryTree).then((tree) => tree && (bookType.value = tree))
-    void fetchInto(() => api.getHotCopyright({ type: globalConstVars.souceType.ebook }), texts.getHotCopyright, (d) => nonEmpty<HotCopyrightItem>(d), copyRightList).finally(
+    void tracked(() => {
+      let ok = true
+      return fetchCategoryTree(texts.getCategoryTree, () => (ok = false)).then((tree) => {
+        if (tree) bookType.value = tree
+        return ok
+      })
+    })
+    void tracked(() => fetchInto(() => api.getHotCopyright({ type: globalConstVars.souceType.ebook }), texts.getHotCopyright, (d) => nonEmpty<HotCopyrightItem>(d), copyRightList)).finally(
       () => (pending.copyrights = false),
     )
     void fetchInto(() => api.advert({ code: 'novelSection' }), texts.advert, (d) => nonEmpty<AdvertEntry>(d), advertList)
     for (const channel of [1, 2] as const) {
-      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, mainRecommend: true }), texts.getRecommendedPage, bookRowsOf, editorLists[channel]).finally(
+      void tracked(() => fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, mainRecommend: true }), texts.getRecommendedPage, bookRowsOf, editorLists[channel])).finally(
         () => (pending.editor[channel] = false),
       )
-      void fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, hotRecommend: true }), texts.getRecommendedPage, bookRowsOf, hotLists[channel]).finally(
+      void tracked(() => fetchInto(() => api.getRecommendedPage({ page: 1, limit: 4, channel, hotRecommend: true }), texts.getRecommendedPage, bookRowsOf, hotLists[channel])).finally(
         () => (pending.hot[channel] = false),
       )
     }
     void main.refresh()
+  }
+
+  /** Asks again for every read that failed, and only those. */
+  async function retry(): Promise<void> {
+    if (retrying.value) return
+    const reads = failedReads.value
+    failedReads.value = []
+    retrying.value = true
+    await Promise.all([...reads.map(tracked), main.error.value && !main.list.value.length ? main.refresh() : null]).finally(() => (retrying.value = false))
   }
 
   function chooseChannel(id: 1 | 2): void {
@@ -97,5 +130,5 @@ export function useNovelSection() {
     void main.refresh()
   }
 
-  return { sexId, slideIndex, recommendDesrc, bookType, copyRightList, advertList, editorList, hotList, waiting, main, categoryName, load, chooseChannel, changeCategory }
+  return { sexId, slideIndex, recommendDesrc, bookType, copyRightList, advertList, editorList, hotList, waiting, main, failed, retrying, retry, categoryName, load, chooseChannel, changeCategory }
 }
