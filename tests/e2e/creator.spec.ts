@@ -197,6 +197,27 @@ test.describe('withdrawal centre', () => {
     await expect(app.getByTestId('cash-income')).toHaveText('16.1')
   })
 
+  for (const [way, text] of failingWays('请求失败，请稍后再试').filter(([w]) => w === 'dropped' || w === 'refused')) {
+    test(`incomes whose read is ${way} show no 0: the toast, the notice, and the retry brings them`, async ({ app }) => {
+      await signInAs(app, 2)
+      const letThrough = await failAnswers(app, '/api/thirdParty/CreatorInformation', way)
+      await openRoute(app, WITHDRAW)
+      const head = app.locator('.withdrawal-centre__head')
+      await expect(head.getByRole('status')).toContainText('加载失败')
+      await expect(toast(app)).toHaveText(text)
+      await expect(app.getByTestId('bean-income')).toHaveCount(0)
+      await expect(app.getByTestId('cash-income')).toHaveCount(0)
+      // the bill is a read of its own and still comes
+      await expect(rows(app)).toHaveCount(10)
+
+      await letThrough()
+      await head.getByRole('button', { name: '重新加载' }).click()
+      await expect(app.getByTestId('bean-income')).toHaveText('360')
+      await expect(app.getByTestId('cash-income')).toHaveText('12.5')
+      await expect(head.getByRole('status')).toHaveCount(0)
+    })
+  }
+
   test('late answers: the bill of the year left and the incomes asked before an exchange never replace the newer ones', async ({ app }) => {
     await signInAs(app, 2)
     const firstIncomes = await holdFirstAnswer(app, '**/api/thirdParty/CreatorInformation')

@@ -249,6 +249,21 @@ const cases: FigureCase[] = [
     claims: (h) => [h.getByText('开通会员享会员特权')],
     content: (h) => h.getByText('林小屿'),
   },
+  ...(
+    [
+      ['the points log', 'pages/member/integral/index', '500'],
+      ['the integral log', 'pages/member/balance/point/index', '200'],
+    ] as const
+  ).map(([name, route, held]): FigureCase => ({
+    name: `${name}, the amount held`,
+    route,
+    userId: 1,
+    path: USER,
+    ways: noAnswer,
+    failureText: FAILED,
+    claims: (h) => [h.locator('.currency-log__held')],
+    content: (h) => h.locator('.currency-log__held').getByText(held, { exact: true }),
+  })),
   {
     name: 'the offline payment, the merchant',
     route: 'pages/payment/makePayment/index',

@@ -24,8 +24,3 @@ export async function readCreatorSummary(source: string): Promise<{ answered: bo
     return { answered: false, summary: null }
   }
 }
-
-/** The summary, or null when there is none to show (see `readCreatorSummary`). */
-export async function fetchCreatorSummary(source: string): Promise<CreatorSummary | null> {
-  return (await readCreatorSummary(source)).summary
-}
