@@ -292,7 +292,10 @@ for (const c of cases) {
       for (const claim of c.claims(host)) await expect(claim).toHaveCount(0)
 
       await letThrough()
-      await notice.getByRole('button', { name: '重新加载' }).click()
+      // the sign-in popup, mounted once the first screen is drawn, reads the user's record too: on a
+      // busy machine its read can go out after the network is back and bring the figures before the tap
+      const tapped = notice.getByRole('button', { name: '重新加载' }).click().catch(() => undefined)
+      await Promise.race([tapped, c.content(host).first().waitFor()])
       await expect(c.content(host)).toBeVisible()
       await expect(notice).toHaveCount(0)
     })
