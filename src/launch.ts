@@ -7,7 +7,6 @@ import { isPaymentReturn, isTrustedSender } from '@/common/utils/posted-messages
 import { safeUrl } from '@/common/utils/safe-url'
 import { logger } from '@/common/utils/logger'
 import { afterFirstScreen } from '@/common/first-screen'
-import { loadShopConfig } from '@/composables/useShopConfig'
 
 const source = 'launch'
 
@@ -50,6 +49,27 @@ export async function checkVersion(): Promise<void> {
   else logger.warn(source, 'update address refused')
 }
 
+/**
+ * The launch's own ask for the configuration. It stays here rather than sharing the screens' retry
+ * (composables/useShopConfig): a launch module imported by screens splits the first screen's code
+ * into more files. Without a record `configFailed` says the store holds only the defaults.
+ */
+async function loadShopConfig(): Promise<void> {
+  const store = useAppStore()
+  try {
+    const answer = await api.shopConfigV2()
+    const loaded = isRecord(answer.data)
+    if (loaded) store.commit('config', answer.data)
+    store.commit('configFailed', !loaded)
+  } catch (error) {
+    store.commit('configFailed', true)
+    throw error
+  } finally {
+    // the home tab holds its switched sections' places until the switches are known
+    store.commit('configAnswered', true)
+  }
+}
+
 async function loadAreaList(): Promise<void> {
   const answer = await api.getAreaList()
   if (answer.status === true) platform.storage.set('areaList', answer.data)
@@ -76,7 +96,7 @@ export function runLaunchStep(): () => void {
   stopListening?.()
   stopListening = listenForPaymentReturns()
   quietly('checkVersion', checkVersion)
-  quietly('shopConfigV2', async () => void (await loadShopConfig()))
+  quietly('shopConfigV2', loadShopConfig)
   // no first screen shows them: they wait until it is drawn (a region picker opened before asks
   // for the tree itself, see regionTree)
   afterFirstScreen(() => {
