@@ -168,3 +168,37 @@ test.describe('search hub', () => {
     await expect.poll(() => top(app)).toEqual({ path: DETAIL, query: { id: '1', isFromSearch: '1' } })
   })
 })
+
+test.describe('typing with an input method', () => {
+  // pinyin is composed in the box before it becomes characters; the screens search on every input
+  const screens = [
+    { route: 'pages/search/music/search', op: 'getMusicList', field: 'title', before: '', rows: '.music-search__hit, .music-search__row' },
+    { route: 'pages/search/novel/search', op: 'getPage', field: 'search', before: '海上', rows: '.novel-search__results .book-row' },
+  ]
+  for (const screen of screens) {
+    test(`${screen.route}: nothing is searched while pinyin is composed; the characters search once`, async ({ app: page }) => {
+      await openRoute(page, screen.route)
+      const input = page.locator(`.page-host[data-route="${screen.route}"] input[type=search]`)
+      const rows = page.locator(`.page-host[data-route="${screen.route}"]`).locator(screen.rows)
+      await input.click()
+      if (screen.before) {
+        await page.keyboard.insertText(screen.before)
+        await expect.poll(async () => (await log(page, screen.op)).length).toBe(1)
+      }
+      const shownBefore = await rows.count()
+      const asked = (await log(page, screen.op)).length
+      const cdp = await page.context().newCDPSession(page)
+      for (const text of ['h', 'hu', 'hua']) {
+        await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+        await expect(input).toHaveValue(screen.before + text)
+      }
+      // what went out during the composition would have arrived by now
+      await page.waitForTimeout(500)
+      expect(await log(page, screen.op)).toHaveLength(asked)
+      await expect(rows).toHaveCount(shownBefore)
+      await cdp.send('Input.insertText', { text: '花' })
+      await expect(input).toHaveValue(`${screen.before}花`)
+      await expect.poll(async () => (await log(page, screen.op)).map((e) => e.body[screen.field])).toEqual([...(screen.before ? [screen.before] : []), `${screen.before}花`])
+    })
+  }
+})
