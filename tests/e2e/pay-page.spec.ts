@@ -144,6 +144,8 @@ test.describe('a balance top-up paid offline', () => {
     await expect(toast(page, '请输入姓名')).toBeVisible()
     await form.getByPlaceholder('请输入真实姓名').fill('林小屿')
     const card = form.getByPlaceholder('请输入身份证号')
+    // a number ending in X: the phone's keyboard for the field must have the letter (a digit pad has none)
+    expect(await card.evaluate((el: HTMLInputElement) => [el.type, el.inputMode])).toEqual(['text', ''])
     await card.fill('1101-0119900307777x')
     await expect(card).toHaveValue('11010119900307777X')
     await submit.click()
