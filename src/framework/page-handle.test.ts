@@ -63,7 +63,8 @@ describe('page handles', () => {
     expect(seenInSetup).toEqual(['first'])
     // outside setup the top page is the caller
     pageBelow(NOTE)!.write('second')
-    await navigateTo(INVOICE)
+    // another query: the same page with the same query asked again at once would open once
+    await navigateTo(INVOICE, { n: '2' })
     await flush()
     // the second form stands over the first form, which offers nothing
     expect(seenInSetup).toEqual(['first', null])

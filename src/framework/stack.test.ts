@@ -97,6 +97,38 @@ describe('page stack lifecycle', () => {
     expect(paths()).toEqual(expected)
   })
 
+  describe('a second tap on what opens a page', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['the same page and query, asked again at once, opens once', async () => { navigateTo(DETAIL, { n: 1 }); navigateTo(DETAIL, { n: 1 }) }, [HOME, DETAIL]],
+      ['asked again once the first has landed, within the wait, opens once', async () => { await navigateTo(DETAIL, { n: 1 }); await navigateTo(DETAIL, { n: 1 }) }, [HOME, DETAIL]],
+      ['another query opens a second page', async () => { navigateTo(DETAIL, { n: 1 }); navigateTo(DETAIL, { n: 2 }) }, [HOME, DETAIL, DETAIL]],
+      ['another page between opens both again', async () => { navigateTo(DETAIL); navigateTo(SEARCH); navigateTo(DETAIL) }, [HOME, DETAIL, SEARCH, DETAIL]],
+      ['a back between opens it again', async () => { navigateTo(DETAIL); navigateBack(); navigateTo(DETAIL) }, [HOME, DETAIL]],
+      ['a back press between opens it again', async () => { navigateTo(DETAIL); navigateTo(SEARCH); backPress(); navigateTo(SEARCH) }, [HOME, DETAIL, SEARCH]],
+    ])('%s', async (_name, run, expected) => {
+      await run()
+      await flush()
+      expect(paths()).toEqual(expected)
+    })
+
+    it('the same page asked for after the wait, on a page that has landed, opens again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      await navigateTo(DETAIL, { n: 1 })
+      vi.setSystemTime(Date.now() + stackModule.REPEAT_MS)
+      await navigateTo(DETAIL, { n: 1 })
+      await flush()
+      expect(paths()).toEqual([HOME, DETAIL, DETAIL])
+    })
+
+    it('the dropped ask resolves with the first one', async () => {
+      const first = navigateTo(DETAIL, { n: 1 })
+      expect(navigateTo(DETAIL, { n: 1 })).toBe(first)
+      await flush()
+    })
+  })
+
   it('unloads the closed pages on redirect and relaunch', async () => {
     navigateTo(DETAIL, { n: 1 })
     await flush()

@@ -118,8 +118,20 @@ async function tabEntry(t: Target): Promise<PageEntry> {
   return entry
 }
 
+/**
+ * A second tap on what opens a page, while that page is still on its way in or just arrived,
+ * opens it once, as on a phone: the same page with the same query asked again within
+ * `REPEAT_MS`, or before the first has landed, with no other navigation between, is dropped.
+ */
+export const REPEAT_MS = 600
+let lastOpen: { location: string; at: number; landed: boolean; done: Promise<void> } | undefined
+const forgetLastOpen = () => (lastOpen = undefined)
+
 export function navigateTo(path: string, query?: QueryInput): Promise<void> {
-  return enqueue(async () => {
+  const location = buildLocation(path, toQuery(query))
+  const repeat = lastOpen
+  if (repeat && repeat.location === location && (!repeat.landed || Date.now() - repeat.at < REPEAT_MS)) return repeat.done
+  const done = enqueue(async () => {
     const t = target(path, query)
     if (!t) return
     if (t.route?.tab) return doSwitchTab(t)
@@ -127,9 +139,15 @@ export function navigateTo(path: string, query?: QueryInput): Promise<void> {
     stack.push(entry)
     setTop(entry)
   })
+  const open = { location, at: Date.now(), landed: false, done }
+  const land = () => (open.landed = true)
+  done.then(land, land)
+  lastOpen = open
+  return done
 }
 
 export function redirectTo(path: string, query?: QueryInput): Promise<void> {
+  forgetLastOpen()
   return enqueue(async () => {
     const t = target(path, query)
     if (!t) return
@@ -143,6 +161,7 @@ export function redirectTo(path: string, query?: QueryInput): Promise<void> {
 }
 
 export function reLaunch(path: string, query?: QueryInput): Promise<void> {
+  forgetLastOpen()
   return enqueue(async () => {
     const t = target(path, query)
     if (!t) return
@@ -164,6 +183,7 @@ async function doSwitchTab(t: Target): Promise<void> {
 }
 
 export function switchTab(path: string): Promise<void> {
+  forgetLastOpen()
   return enqueue(async () => {
     const t = target(path)
     if (!t) return
@@ -177,6 +197,7 @@ export function switchTab(path: string): Promise<void> {
 
 /** Back `delta` pages; going past the bottom page of a deep link lands on the home tab. */
 export function navigateBack(delta = 1): Promise<void> {
+  forgetLastOpen()
   return enqueue(async () => {
     const steps = Math.max(1, Math.floor(delta) || 1)
     if (steps >= stack.length) {
@@ -216,6 +237,7 @@ export function takeBackPress(handler: () => void): () => void {
 
 /** A back press (the browser's back button): the top page may keep itself. */
 export function backPress(): Promise<void> {
+  forgetLastOpen()
   return enqueue(async () => {
     // an open overlay (a modal, a panel) closes first; the page never hears of the press
     const taker = backTakers[backTakers.length - 1]
@@ -271,4 +293,5 @@ export function resetStack(): void {
   top.value = undefined
   queue = Promise.resolve()
   inBackground = false
+  lastOpen = undefined
 }

@@ -141,6 +141,22 @@ test('the browser back button is a back press', async ({ app }) => {
   await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
 })
 
+test('a double tap on a drama opens its page once, and one back returns to the home tab', async ({ app }) => {
+  await app.goto('/')
+  const cell = app.locator(`.page-host[data-route="${HOME}"] .home-hot-dramas .playlet-cell`).first()
+  await expect(cell).toBeVisible()
+  await cell.dblclick()
+  await expect(app.locator('.page-host[data-route="pages/shortPlay/detail/index"]')).toBeVisible()
+  // what a second page would need to arrive
+  await app.waitForTimeout(800)
+  expect(await stackPaths(app)).toEqual([HOME, 'pages/shortPlay/detail/index'])
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual([HOME])
+  // the next tap opens it again
+  await cell.click()
+  await expect.poll(() => stackPaths(app)).toEqual([HOME, 'pages/shortPlay/detail/index'])
+})
+
 test('after an address typed by hand the back button still steps back one page at a time', async ({ app }) => {
   await app.goto('/')
   await expect(app.locator(`.page-host[data-route="${HOME}"]`)).toBeVisible()
