@@ -112,6 +112,22 @@ test.describe('profile', () => {
     expect(sent.body).toMatchObject({ nickname: '一'.repeat(16), sex: 3 })
   })
 
+  test('a double tap on "选择性别" opens one sheet; its pick sets the field and leaves nothing open', async ({ app }) => {
+    await signInAs(app, 1)
+    await openRoute(app, PROFILE)
+    const page = app.locator(`.page-host[data-route="${PROFILE}"]`)
+    await expect(page.getByPlaceholder('请输入昵称')).not.toHaveValue('')
+    await page.getByRole('button', { name: '选择性别' }).dblclick()
+    const sheets = app.locator('.van-action-sheet:visible')
+    await expect(sheets).toHaveCount(1)
+    await sheets.getByRole('button', { name: '女', exact: true }).click()
+    await expect(page.getByPlaceholder('请选择性别')).toHaveValue('女')
+    await expect(sheets).toHaveCount(0)
+    // the next tap opens it again
+    await page.getByRole('button', { name: '选择性别' }).click()
+    await expect(sheets).toHaveCount(1)
+  })
+
   test('a profile on its way cannot be typed over, picked or saved; once it has come it is the stored one, and editable', async ({ app }) => {
     await signInAs(app, 1)
     const held = await holdFirstAnswer(app, '**/Api/Cart/GetUserInfo')

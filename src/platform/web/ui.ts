@@ -118,6 +118,7 @@ function toastKit() {
 /** The Vant toast is one shared instance; a loading indicator is closed only while it is what shows. */
 export function createWebUi(): UiService {
   let loadingShows = false
+  let sheetUp = false
   const withKit = toastKit()
 
   function show(options: ToastOptions | string, onShown?: () => void, onClose?: () => void): void {
@@ -173,7 +174,10 @@ export function createWebUi(): UiService {
       )
     },
     actionSheet(items) {
-      return mountActionSheet(items)
+      // one sheet at a time: a second ask while one is up (a double tap) is answered as dismissed
+      if (sheetUp) return Promise.resolve(null)
+      sheetUp = true
+      return mountActionSheet(items).finally(() => (sheetUp = false))
     },
     previewImage(urls, current = 0) {
       const picked = urls[current]
